@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Version name and build number of the Android build; the drawer shows both.
+const VERSION_NAME = '1.0.0';
+const BUILD_NUMBER = 1;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Voredod',
+  slug: 'voredod',
+  version: VERSION_NAME,
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#212121',
+  android: {
+    package: 'com.davirid.voredod',
+    versionCode: BUILD_NUMBER,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Voredod',
+    backgroundColor: '#000000',
+  },
+  plugins: ['expo-secure-store', 'expo-notifications', 'expo-background-task'],
+  extra: {
+    buildNumber: BUILD_NUMBER,
+  },
+});

@@ -1,0 +1,19 @@
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-popup-menu|react-native-toast-message|d3-.*|internmap|@reduxjs/toolkit|immer|redux|reselect))',
+  ],
+};
+
+// The local stand-in services run in plain Node.
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  transform: { '\\.[jt]s$': ['babel-jest', { configFile: './babel.config.js' }] },
+};
+
+module.exports = { projects: [app, server] };

@@ -1,0 +1,156 @@
+/**
+ * Build settings. Every address and key of an outside service comes from the
+ * environment when the app is built (Metro inlines `process.env.EXPO_PUBLIC_*`,
+ * so each one must be read by its literal name). Defaults exist only for the
+ * local stand-in services on loopback; real keys never live in the source.
+ */
+
+export class MissingSettingError extends Error {
+  constructor(readonly variable: string) {
+    super(`The build setting ${variable} is not set. Supply it in the environment at build time.`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function required(variable: string, value: string | undefined): string {
+  if (value === undefined || value === '') throw new MissingSettingError(variable);
+  return value;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const LOCAL_ACCOUNT_SERVICE = 'http://127.0.0.1:3100';
+const LOCAL_MARKET_SERVICE = 'http://127.0.0.1:3200/api/v3/';
+
+const accountServiceBase = withoutTrailingSlash(
+  orDefault(process.env.EXPO_PUBLIC_ACCOUNT_API_BASE, LOCAL_ACCOUNT_SERVICE),
+);
+const webHost = withoutTrailingSlash(
+  orDefault(process.env.EXPO_PUBLIC_WEB_HOST, accountServiceBase),
+);
+
+export const config = {
+  /** The maker's account and news service: scheme and host, no trailing slash. */
+  accountServiceBase,
+  /** CoinGecko API v3 (or a stand-in): always ends in "/api/v3/". */
+  marketDataBase: withTrailingSlash(
+    orDefault(process.env.EXPO_PUBLIC_MARKET_API_BASE, LOCAL_MARKET_SERVICE),
+  ),
+  /** The maker's web host: forgot-password page, OAuth callbacks. */
+  webHost,
+  termsUrl: orDefault(process.env.EXPO_PUBLIC_TERMS_URL, `${webHost}/terms`),
+  aboutArticleUrl: orDefault(
+    process.env.EXPO_PUBLIC_ABOUT_URL,
+    `${webHost}/voredod-crypto-tracking-and-news/`,
+  ),
+  storeListingUrl: orDefault(
+    process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    `${webHost}/store/apps/details?id=com.davirid.voredod`,
+  ),
+  supportInviteUrl: orDefault(process.env.EXPO_PUBLIC_SUPPORT_INVITE_URL, `${webHost}/support`),
+  linkedinHost: withoutTrailingSlash(
+    orDefault(process.env.EXPO_PUBLIC_LINKEDIN_HOST, `${webHost}/linkedin`),
+  ),
+} as const;
+
+/**
+ * Keys and ids of outside SDKs. They have no defaults: reading one that the
+ * build did not supply throws a MissingSettingError naming the variable.
+ */
+export const secrets = {
+  get recaptchaSiteKey() {
+    return required('EXPO_PUBLIC_RECAPTCHA_SITE_KEY', process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY);
+  },
+  get maxSdkKey() {
+    return required('EXPO_PUBLIC_MAX_SDK_KEY', process.env.EXPO_PUBLIC_MAX_SDK_KEY);
+  },
+  get bannerUnitId() {
+    return required('EXPO_PUBLIC_BANNER_UNIT_ID', process.env.EXPO_PUBLIC_BANNER_UNIT_ID);
+  },
+  get interstitialUnitId() {
+    return required(
+      'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
+      process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
+    );
+  },
+  get twitterConsumerKey() {
+    return required(
+      'EXPO_PUBLIC_TWITTER_CONSUMER_KEY',
+      process.env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY,
+    );
+  },
+  get twitterConsumerSecret() {
+    return required(
+      'EXPO_PUBLIC_TWITTER_CONSUMER_SECRET',
+      process.env.EXPO_PUBLIC_TWITTER_CONSUMER_SECRET,
+    );
+  },
+  get googleClientId() {
+    return required('EXPO_PUBLIC_GOOGLE_CLIENT_ID', process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
+  },
+  get googleClientSecret() {
+    return required(
+      'EXPO_PUBLIC_GOOGLE_CLIENT_SECRET',
+      process.env.EXPO_PUBLIC_GOOGLE_CLIENT_SECRET,
+    );
+  },
+  get facebookClientId() {
+    return required('EXPO_PUBLIC_FACEBOOK_APP_ID', process.env.EXPO_PUBLIC_FACEBOOK_APP_ID);
+  },
+  get facebookClientSecret() {
+    return required('EXPO_PUBLIC_FACEBOOK_APP_SECRET', process.env.EXPO_PUBLIC_FACEBOOK_APP_SECRET);
+  },
+  get linkedinClientId() {
+    return required('EXPO_PUBLIC_LINKEDIN_CLIENT_ID', process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID);
+  },
+  get linkedinClientSecret() {
+    return required(
+      'EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET',
+      process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET,
+    );
+  },
+  get crashlyticsConfig() {
+    return {
+      clientId: required(
+        'EXPO_PUBLIC_CRASHLYTICS_CLIENT_ID',
+        process.env.EXPO_PUBLIC_CRASHLYTICS_CLIENT_ID,
+      ),
+      appId: required('EXPO_PUBLIC_CRASHLYTICS_APP_ID', process.env.EXPO_PUBLIC_CRASHLYTICS_APP_ID),
+      apiKey: required(
+        'EXPO_PUBLIC_CRASHLYTICS_API_KEY',
+        process.env.EXPO_PUBLIC_CRASHLYTICS_API_KEY,
+      ),
+      databaseURL: '',
+      storageBucket: required(
+        'EXPO_PUBLIC_CRASHLYTICS_STORAGE_BUCKET',
+        process.env.EXPO_PUBLIC_CRASHLYTICS_STORAGE_BUCKET,
+      ),
+      messagingSenderId: '',
+      projectId: required(
+        'EXPO_PUBLIC_CRASHLYTICS_PROJECT_ID',
+        process.env.EXPO_PUBLIC_CRASHLYTICS_PROJECT_ID,
+      ),
+    };
+  },
+};
+
+/** True when a secret is supplied, for code that can run without it (the web build). */
+export function hasSetting(read: () => string): boolean {
+  try {
+    read();
+    return true;
+  } catch (error) {
+    if (error instanceof MissingSettingError) return false;
+    throw error;
+  }
+}

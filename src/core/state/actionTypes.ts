@@ -1,0 +1,30 @@
+// Action type texts are part of the app's vocabulary; keep them exactly as they are.
+export const AUTH_LOGGING_IN = '[AUTH] LOGGING_IN';
+export const AUTH_LOGGING_OUT = '[AUTH] AUTH_LOGGING_OUT';
+export const AUTH_LOGGED_IN = '[AUTH] LOGGED_IN';
+export const AUTH_ERR_LOG_IN = '[AUTH] ERR_LOG_IN';
+export const AUTH_ERR_LOG_OUT = '[AUTH] AUTH_ERR_LOG_OUT';
+export const AUTH_LOGOUT = '[AUTH] LOGOUT';
+
+export const SET_DATA = 'SET DATA';
+export const ADD_COIN = 'ADD_COIN';
+export const CREATE_NEW_PORTOFOLIO = 'CREATE_NEW_PORTOFOLIO';
+export const DELETE_PORTFOLIO = 'DELETE_PORTFOLIO';
+export const SWITCH_NOTIFICATION = 'SWITCH_NOTIFICATION';
+export const CHANGE_PORTFOLIO_NAME = 'CHANGE_PORTFOLIO_NAME';
+export const SET_REFERRAL_STATE = 'SET_REFERRAL_STATE';
+export const DELETE_COIN_IN_PORTFOLIO = 'DELETE_COIN_IN_PORTFOLIO';
+
+export const SET_SETTING_DATA = 'SET_SETTING_DATA';
+export const SWITCH_ALLOW_NOTIFICATION = 'SWITCH_ALLOW_NOTIFICATION';
+export const SET_LANGUAGE = 'SET_LANGUAGE';
+export const SET_NEWEST_NEWS_ID = 'SET_NEWEST_NEWS_ID';
+
+/** Internal: the board writes the trending ids into the trending record; nothing is saved. */
+export const SET_TRENDING_IDS = 'track/setTrendingIds';
+
+/** Sign-in types stored under "AUTH_TYPE". */
+export const GUEST = 'GUEST';
+export const EMAIL = 'EMAIL';
+export const SOCIAL = 'SOCIAL';
+export type AuthType = typeof GUEST | typeof EMAIL | typeof SOCIAL;

@@ -1,0 +1,11 @@
+// Pending: in-app updates and review come with their own issue. The interface is final.
+import { Logger } from '../../core/util/Logger';
+
+export const InAppService = {
+  async CheckUpdate(): Promise<void> {
+    Logger('InAppService', 'InAppUpdate', 'pending');
+  },
+  async StartReview(): Promise<void> {
+    Logger('InAppService', 'StartReview', 'pending');
+  },
+};

@@ -1,0 +1,15 @@
+// Pending: the support messenger comes with its own issue. The interface is final.
+import { type UserRecord } from '../../core/state/types';
+import { Logger } from '../../core/util/Logger';
+
+export const IntercomService = {
+  RegisterIdentifiedUser(user: UserRecord): void {
+    Logger('Intercom', 'RegisterIdentifiedUser', user.userId);
+  },
+  RegisterUnidentifiedUser(): void {
+    Logger('Intercom', 'RegisterUnidentifiedUser');
+  },
+  Logout(): void {
+    Logger('Intercom', 'Logout');
+  },
+};

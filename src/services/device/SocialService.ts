@@ -1,0 +1,31 @@
+// Pending: social sign-in and sharing come with their own issue. The interface is final.
+import { Logger } from '../../core/util/Logger';
+
+export const SocialType = {
+  FACEBOOK: 0,
+  GOOGLE: 1,
+  TWITTER: 2,
+  LINKEDIN: 3,
+  WHATSAPP: 4,
+} as const;
+export type SocialTypeValue = (typeof SocialType)[keyof typeof SocialType];
+
+export interface AuthorizeResult {
+  accessToken: string;
+  tokenSecret?: string;
+}
+
+export const SocialService = {
+  Initialize(): void {
+    Logger('SocialService', 'Initialize', 'pending');
+  },
+  Authorize(_provider: number): Promise<AuthorizeResult> {
+    return Promise.reject('Something went wrong!');
+  },
+  ShareSocial(_url: string, _target: number): Promise<void> {
+    return Promise.reject(new Error('Sharing is not available yet'));
+  },
+  OpenShare(_url: string): Promise<void> {
+    return Promise.reject(new Error('Sharing is not available yet'));
+  },
+};

@@ -1,0 +1,72 @@
+/** One row of the market-data service's markets list, as it arrives. */
+export interface MarketRow {
+  id: string;
+  symbol: string;
+  name: string;
+  image: string;
+  current_price: number;
+  market_cap: number | string | null;
+  market_cap_rank: number | null;
+  total_volume: number | string | null;
+  circulating_supply: number | string | null;
+  max_supply: number | null;
+  price_change_24h: number | null;
+  price_change_percentage_24h: number | null;
+  market_cap_change_24h: number | null;
+  price_change_percentage_1h_in_currency?: number | null;
+  ath?: number | null;
+  [field: string]: unknown;
+}
+
+/** A market row after ReformatCoinData: the three big figures are short texts. */
+export interface DisplayRow extends MarketRow {
+  market_cap: string;
+  total_volume: string;
+  circulating_supply: string;
+}
+
+/** A shown row of a portfolio card: a display row with the coin's alert flag. */
+export interface BoardRow extends DisplayRow {
+  enableNotify: boolean;
+}
+
+export interface NewsItem {
+  id: number | string;
+  title: string;
+  source_name: string;
+  date: string;
+  image_url: string;
+  news_url: string;
+}
+
+export interface SignInResult {
+  access_token: string;
+  first_name?: string;
+  user_id?: number | string;
+  user_tier?: number;
+  email?: string;
+  refTask?: { active: number; add_coin: number; open_app: number };
+  [field: string]: unknown;
+}
+
+export interface NewsResult {
+  news: { data: (NewsItem | null)[] };
+  [field: string]: unknown;
+}
+
+/** The HTTP response handed back by the market-data operations; callers read `data`. */
+export interface MarketResponse<T> {
+  status: number;
+  data: T;
+}
+
+export interface ChartAnswer {
+  prices: [number, number][];
+  market_caps?: [number, number][];
+  total_volumes?: [number, number][];
+}
+
+export interface TrendingAnswer {
+  coins: ({ item?: { id: string; [field: string]: unknown } } | null)[];
+  [field: string]: unknown;
+}
