@@ -55,5 +55,7 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
     },
+    // Node-side code reads its own environment at run time, not at build time.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

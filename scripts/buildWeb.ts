@@ -1,0 +1,38 @@
+import { spawn } from 'node:child_process';
+
+/**
+ * Builds the web app with the given service bases baked in (the app reads its
+ * settings at build time). Offline: nothing is fetched.
+ */
+export function buildWeb(options: {
+  outputDir: string;
+  accountBase: string;
+  marketBase: string;
+  extraEnv?: Record<string, string>;
+  quiet?: boolean;
+}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'],
+      {
+        stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          EXPO_PUBLIC_ACCOUNT_API_BASE: options.accountBase,
+          EXPO_PUBLIC_MARKET_API_BASE: options.marketBase,
+          ...options.extraEnv,
+        },
+      },
+    );
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code})\n${errors}`)),
+    );
+  });
+}
