@@ -1,0 +1,4 @@
+export const MAX_DATA = 50;
+export const MAX_LABELS_NUMBER = 7;
+export const CHART_VERTICLE_ROTATION = 0;
+export const CHART_HORIZONTAL_ROTATION = 0;

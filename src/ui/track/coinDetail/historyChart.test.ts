@@ -1,0 +1,106 @@
+import {
+  CalculateHistorySeries,
+  ChartDecimals,
+  ChartLabel,
+  CutHighValue,
+  DownSampleStep,
+  HighestPrice,
+  LabelPositions,
+} from './historyChart';
+
+const start = new Date(2023, 11, 18, 9, 5).getTime();
+const prices = (count: number, every = 300_000): [number, number][] =>
+  Array.from({ length: count }, (_, i) => [start + i * every, 100 + i]);
+
+describe('down-sampling', () => {
+  it.each([
+    [10, 1, 10],
+    [50, 1, 50],
+    [51, 2, 26],
+    [288, 6, 48],
+    [1000, 20, 50],
+  ])('%p points use step %p and draw %p', (count, step, drawn) => {
+    expect(DownSampleStep(count)).toBe(step);
+    const { coinSeries, categories } = CalculateHistorySeries(prices(count), 1);
+    expect(coinSeries).toHaveLength(drawn);
+    expect(categories).toHaveLength(drawn);
+    expect(coinSeries[0]).toBe(100);
+    expect(coinSeries[1]).toBe(100 + step);
+  });
+
+  it('reads prices sent as numeric texts and rejects holes', () => {
+    expect(CalculateHistorySeries([[start, '1.5']], 1).coinSeries).toEqual([1.5]);
+    expect(() => CalculateHistorySeries([[start, null]], 1)).toThrow();
+    expect(() => CalculateHistorySeries([null], 1)).toThrow();
+    expect(() => CalculateHistorySeries({ prices: [] }, 1)).toThrow();
+  });
+});
+
+describe('axis labels', () => {
+  it.each([
+    [50, [0, 8, 16, 24, 32, 40, 48]],
+    [10, [0, 2, 4, 6, 8]],
+    [7, [0, 1, 2, 3, 4, 5, 6]],
+    [48, [0, 7, 14, 21, 28, 35, 42]],
+    [1, [0]],
+    [0, []],
+  ])('%p labels keep positions %p', (count, positions) => {
+    expect(LabelPositions(count)).toEqual(positions);
+  });
+
+  it.each([
+    [new Date(2023, 11, 18, 9, 5).getTime(), 1, '09:05'],
+    [new Date(2023, 11, 18, 23, 59).getTime(), 1, '23:59'],
+    [new Date(2023, 11, 18, 0, 0).getTime(), 1, '00:00'],
+    [new Date(2023, 11, 18, 9, 5).getTime(), 7, 'Dec 18'],
+    [new Date(2024, 0, 3, 9, 5).getTime(), 60, 'Jan 3'],
+  ])('time %p over %p days reads %p', (time, days, label) => {
+    expect(ChartLabel(time, days)).toBe(label);
+  });
+
+  it('labels ranges of a week and more with the date', () => {
+    const day = 86_400_000;
+    expect(CalculateHistorySeries(prices(3, day), 14).categories).toEqual([
+      'Dec 18',
+      'Dec 19',
+      'Dec 20',
+    ]);
+    expect(CalculateHistorySeries(prices(2), 1).categories).toEqual(['09:05', '09:10']);
+  });
+});
+
+describe('value axis decimals', () => {
+  it.each([
+    [[12, 9.99], 2],
+    [[1, 10], 0],
+    [[0.5], 2],
+    [[], 0],
+  ])('series %p gives %p decimals', (series, decimals) => {
+    expect(ChartDecimals(series)).toBe(decimals);
+  });
+});
+
+describe('all-time high', () => {
+  it.each([
+    [0.000123456789, 0.0001234],
+    [12.3456, 12.34],
+    [9.99999999, 9.9999999],
+    [10.03, 10.03],
+    [69044.779, 69044.77],
+    [0.0003, 0.0003],
+  ])('%p is cut to %p', (value, cut) => {
+    expect(CutHighValue(value)).toBe(cut);
+  });
+
+  it('takes the greatest price of the list', () => {
+    expect(
+      HighestPrice([
+        [1, 3.5],
+        [2, 12.3456],
+        [3, 7],
+      ]),
+    ).toBe(12.34);
+    expect(HighestPrice([])).toBeNull();
+    expect(() => HighestPrice(undefined)).toThrow();
+  });
+});

@@ -1,0 +1,93 @@
+import { MAX_DATA, MAX_LABELS_NUMBER } from './chartConstants';
+
+export interface HistorySeries {
+  coinSeries: number[];
+  categories: string[];
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Step between kept points: the first point is always kept and at most MAX_DATA remain. */
+export function DownSampleStep(count: number): number {
+  return count > MAX_DATA ? Math.ceil(count / MAX_DATA) : 1;
+}
+
+/** Positions of the axis labels kept out of `count`: 0, k, 2k, … with at most MAX_LABELS_NUMBER. */
+export function LabelPositions(count: number): number[] {
+  if (count <= 0) return [];
+  const step = Math.ceil(count / MAX_LABELS_NUMBER);
+  const positions: number[] = [];
+  for (let i = 0; i < count; i += step) positions.push(i);
+  return positions;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** "HH:mm" in local time below a week, "Mon D" from a week up. */
+export function ChartLabel(timeMs: number, days: number): string {
+  const date = new Date(timeMs);
+  if (Number.isNaN(date.getTime())) throw new Error(`Unreadable time ${timeMs}`);
+  if (days < 7) return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+}
+
+function readNumber(value: unknown): number {
+  // Number(null) and Number('') are 0, which would draw a false price.
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    throw new Error(`Unreadable number ${String(value)}`);
+  }
+  const number = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value);
+  if (!Number.isFinite(number)) throw new Error(`Unreadable number ${String(value)}`);
+  return number;
+}
+
+/** Down-samples a chart answer's `prices` into values and labels; throws when a kept pair is unreadable. */
+export function CalculateHistorySeries(prices: unknown, days: number): HistorySeries {
+  if (!Array.isArray(prices)) throw new Error('prices is not a list');
+  const step = DownSampleStep(prices.length);
+  const coinSeries: number[] = [];
+  const categories: string[] = [];
+  for (let i = 0; i < prices.length; i += step) {
+    const pair: unknown = prices[i];
+    if (!Array.isArray(pair) || pair.length < 2) throw new Error(`Unreadable pair at ${i}`);
+    const price = readNumber(pair[1]);
+    categories.push(ChartLabel(readNumber(pair[0]), days));
+    coinSeries.push(price);
+  }
+  return { coinSeries, categories };
+}
+
+/** Decimals of the value axis: 2 for a last value below 10, else 0. */
+export function ChartDecimals(series: readonly number[]): number {
+  return series.length > 0 && series[series.length - 1] < 10 ? 2 : 0;
+}
+
+// x * 10^n in doubles can land just below a whole number (10.03 * 100 = 1002.9999…);
+// 15 significant digits drop that noise before the floor or round.
+function scaled(value: number, decimals: number): number {
+  return Number((value * 10 ** decimals).toPrecision(15));
+}
+
+/** Cuts (floors) to `decimals` places, as the value is written. */
+export function CutDecimals(value: number, decimals: number): number {
+  return Math.floor(scaled(value, decimals)) / 10 ** decimals;
+}
+
+/** The all-time high as shown: below 10 cut to 7 decimals, else to 2. */
+export function CutHighValue(value: number): number {
+  return CutDecimals(value, value < 10 ? 7 : 2);
+}
+
+/** Greatest price of a chart answer's `prices`, cut for display; null for an empty list. */
+export function HighestPrice(prices: unknown): number | null {
+  if (!Array.isArray(prices)) throw new Error('prices is not a list');
+  if (prices.length === 0) return null;
+  let highest = -Infinity;
+  for (const pair of prices as unknown[]) {
+    if (!Array.isArray(pair) || pair.length < 2) throw new Error('Unreadable pair');
+    highest = Math.max(highest, readNumber(pair[1]));
+  }
+  return CutHighValue(highest);
+}
