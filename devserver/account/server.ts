@@ -1,0 +1,575 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { colorFor, gradientPng, type Rgb } from '../shared/png';
+
+import { clearDatabase, type Db, openDatabase } from './db';
+import { NewsDesk, toNewsItem } from './news';
+import {
+  newsArticlePage,
+  notFoundPage,
+  SITE_PAGES,
+  STORE_PACKAGE,
+  storeListingPage,
+} from './pages';
+import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import { NEW_USER_REF_TASK, NEW_USER_TIER, SEED_USERS } from './seed';
+import { EmailTakenError, type User, UserStore } from './users';
+import {
+  checkReferral,
+  checkRegistration,
+  isEmail,
+  isProfileType,
+  normaliseEmail,
+  queryInteger,
+} from './validate';
+
+export { SEED_USERS } from './seed';
+
+export interface AccountServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to '127.0.0.1'. */
+  host?: string;
+  /** Defaults to ':memory:'. */
+  dbFile?: string;
+  /** A fresh news item every this many milliseconds; default 5 minutes; null = none. */
+  newsIntervalMs?: number | null;
+  /** Where the referral landing sends visitors; default 'http://127.0.0.1:8081'. */
+  appUrl?: string;
+  now?: () => number;
+}
+
+export interface AccountServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 16 * 1024;
+const DEFAULT_NEWS_INTERVAL_MS = 5 * 60_000;
+const DEFAULT_PER_PAGE = 10;
+const MAX_PER_PAGE = 50;
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+const MAX_TEXT_LENGTH = 300;
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const SOCIAL_REFUSED = 'The social sign-in could not be verified. Please try again.';
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Reply =
+  | { status: 204 }
+  | { status: number; json: unknown }
+  | { status: number; html: string }
+  | { status: number; png: Buffer }
+  | { status: 302; location: string };
+
+interface Context {
+  req: IncomingMessage;
+  url: URL;
+  params: string[];
+  body(): Promise<Record<string, unknown>>;
+  /** The signed-in user, or a 401. */
+  user(): User;
+  bearer(): string | null;
+}
+
+interface Route {
+  method: 'GET' | 'POST';
+  label: string;
+  match: RegExp;
+  loopbackOnly?: boolean;
+  handle(ctx: Context): Reply | Promise<Reply>;
+}
+
+function refuse(message: unknown, data: unknown = null): Reply {
+  return { status: 202, json: { data, message } };
+}
+
+function ok(data: unknown, message: string | null = null): Reply {
+  return { status: 200, json: { data, message } };
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    // Keep draining past the limit so the 413 reaches a client still sending.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () =>
+      tooLarge
+        ? reject(new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`))
+        : resolve(Buffer.concat(chunks)),
+    );
+    req.on('error', reject);
+  });
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const text = (await readBody(req)).toString('utf8');
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  }
+  return value as Record<string, unknown>;
+}
+
+function shortText(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_TEXT_LENGTH) {
+    throw new HttpError(202, `${name} must be a text of 1 to ${MAX_TEXT_LENGTH} characters.`);
+  }
+  return value;
+}
+
+function publicUrl(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
+  if (host === '::') return `http://[::1]:${port}`;
+  return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
+
+function darker([r, g, b]: Rgb): Rgb {
+  return [Math.round(r * 0.35), Math.round(g * 0.35), Math.round(b * 0.35)];
+}
+
+export async function startAccountServer(
+  options: AccountServerOptions = {},
+): Promise<AccountServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const appUrl = (options.appUrl ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
+  const newsIntervalMs =
+    options.newsIntervalMs === undefined ? DEFAULT_NEWS_INTERVAL_MS : options.newsIntervalMs;
+  if (newsIntervalMs !== null && !(Number.isFinite(newsIntervalMs) && newsIntervalMs > 0)) {
+    throw new RangeError('newsIntervalMs must be a positive number of milliseconds or null.');
+  }
+
+  // Hashed once per process; a reset reuses them instead of paying scrypt again.
+  const seedHashes: PasswordHash[] = await Promise.all(
+    SEED_USERS.map((seed) => hashPassword(seed.password)),
+  );
+
+  const db: Db = openDatabase(options.dbFile ?? ':memory:');
+  const users = new UserStore(db, now);
+  const news = new NewsDesk(db, now, newsIntervalMs);
+  let counts: Record<string, number> = {};
+  let baseUrl = '';
+
+  function seedUsers(): void {
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    if (count > 0) return;
+    SEED_USERS.forEach((seed, i) =>
+      users.create({
+        email: seed.email,
+        first_name: seed.first_name,
+        tier: seed.tier,
+        refTask: { ...seed.refTask },
+        password: seedHashes[i],
+      }),
+    );
+  }
+
+  function seed(): void {
+    db.transaction(seedUsers)();
+    news.seed();
+  }
+
+  seed();
+
+  function signedIn(user: User, message: string): Reply {
+    return ok(
+      {
+        access_token: users.issueToken(user.id),
+        first_name: user.first_name,
+        user_id: user.id,
+        user_tier: user.tier,
+        email: user.email,
+        refTask: user.refTask,
+      },
+      message,
+    );
+  }
+
+  async function emailLogin(body: Record<string, unknown>): Promise<Reply> {
+    const { Email, Password } = body;
+    if (
+      typeof Email !== 'string' ||
+      Email.trim() === '' ||
+      typeof Password !== 'string' ||
+      Password === ''
+    ) {
+      return refuse('Please enter your email and password.');
+    }
+    const user = users.byEmail(normaliseEmail(Email));
+    const valid =
+      user?.password != null
+        ? await verifyPassword(Password, user.password)
+        : await burnPasswordCheck(Password);
+    if (!user || !valid) return refuse(BAD_CREDENTIALS);
+    return signedIn(user, 'Signed in');
+  }
+
+  function socialLogin(body: Record<string, unknown>): Reply {
+    const { SocialToken, TokenSecret, ProfileType } = body;
+    if (!isProfileType(ProfileType)) {
+      return refuse('ProfileType must be 0 (Facebook), 1 (Google), 2 (Twitter) or 3 (LinkedIn).');
+    }
+    if (typeof SocialToken !== 'string' || SocialToken === '') {
+      return refuse('The social sign-in token is missing.');
+    }
+    if (TokenSecret !== undefined && typeof TokenSecret !== 'string') {
+      return refuse(SOCIAL_REFUSED);
+    }
+    const referral = checkReferral(body);
+    if (!referral.ok) return refuse(referral.message);
+    const identity = users.socialIdentity(SocialToken, TokenSecret, ProfileType);
+    if (!identity) return refuse(SOCIAL_REFUSED);
+    let user = users.byEmail(identity.email);
+    if (!user) {
+      try {
+        user = users.create({
+          email: identity.email,
+          first_name: identity.first_name,
+          tier: NEW_USER_TIER,
+          refTask: { ...NEW_USER_REF_TASK },
+          password: null,
+          ...referral.value,
+        });
+      } catch (error) {
+        if (!(error instanceof EmailTakenError)) throw error;
+        user = users.byEmail(identity.email) as User;
+      }
+    }
+    return signedIn(user, 'Signed in');
+  }
+
+  const emailTaken = () =>
+    refuse({ email: ['The email has already been taken.'] }, { error_type: 2 });
+
+  const routes: Route[] = [
+    {
+      method: 'POST',
+      label: '/api/portfolio/login',
+      match: /^\/api\/portfolio\/login$/,
+      async handle(ctx) {
+        const body = await ctx.body();
+        if (body.EventName === 'EmailLogin') return emailLogin(body);
+        if (body.EventName === 'SocialLogin') return socialLogin(body);
+        return refuse('EventName must be "EmailLogin" or "SocialLogin".');
+      },
+    },
+    {
+      method: 'POST',
+      label: '/api/portfolio/register',
+      match: /^\/api\/portfolio\/register$/,
+      async handle(ctx) {
+        const body = await ctx.body();
+        const checked = checkRegistration(body);
+        if (!checked.ok) return refuse(checked.errors, { error_type: 2 });
+        const referral = checkReferral(body);
+        if (!referral.ok) return refuse(referral.message, { error_type: 1 });
+        if (users.byEmail(checked.value.email)) return emailTaken();
+        const password = await hashPassword(checked.value.password);
+        try {
+          const user = users.create({
+            email: checked.value.email,
+            first_name: checked.value.first_name,
+            tier: NEW_USER_TIER,
+            refTask: { ...NEW_USER_REF_TASK },
+            password,
+            ...referral.value,
+          });
+          return signedIn(user, 'Registered');
+        } catch (error) {
+          if (error instanceof EmailTakenError) return emailTaken();
+          throw error;
+        }
+      },
+    },
+    {
+      method: 'POST',
+      label: '/api/portfolio/logout',
+      match: /^\/api\/portfolio\/logout$/,
+      async handle(ctx) {
+        ctx.user();
+        await ctx.body();
+        users.revokeToken(ctx.bearer() as string);
+        return ok(null, 'Logged out');
+      },
+    },
+    {
+      method: 'POST',
+      label: '/api/portfolio/r/update',
+      match: /^\/api\/portfolio\/r\/update$/,
+      async handle(ctx) {
+        const user = ctx.user();
+        const { earningId } = await ctx.body();
+        if (earningId !== 1 && earningId !== 2) {
+          return refuse('earningId must be 1 (add coin task) or 2 (open app task).');
+        }
+        const updated = users.markTask(user.id, earningId === 1 ? 'add_coin' : 'open_app');
+        return ok({ refTask: updated.refTask }, 'Referral task updated');
+      },
+    },
+    {
+      method: 'GET',
+      label: '/api/portfolio/crypto-news',
+      match: /^\/api\/portfolio\/crypto-news$/,
+      handle(ctx) {
+        const q = ctx.url.searchParams;
+        const perPage = queryInteger(q.get('perPage'), 'perPage', 1, MAX_PER_PAGE);
+        const after = queryInteger(q.get('after'), 'after', 1, MAX_ID);
+        const before = queryInteger(q.get('before'), 'before', 0, MAX_ID);
+        // Checked but not used to filter: the newest page always comes back, newest first.
+        const newest = queryInteger(q.get('newest'), 'newest', 0, MAX_ID);
+        if (!perPage.ok) return refuse(perPage.message);
+        if (!after.ok) return refuse(after.message);
+        if (!before.ok) return refuse(before.message);
+        if (!newest.ok) return refuse(newest.message);
+        const records = news.page({
+          perPage: perPage.value ?? DEFAULT_PER_PAGE,
+          after: after.value,
+          before: before.value,
+        });
+        return ok({ news: { data: records.map((r) => toNewsItem(r, baseUrl)) } });
+      },
+    },
+    {
+      method: 'GET',
+      label: '/api/portfolio/r/:userId',
+      match: /^\/api\/portfolio\/r\/(\d{1,16})$/,
+      handle(ctx) {
+        const user = users.byId(Number(ctx.params[0]));
+        if (!user) return { status: 404, html: notFoundPage() };
+        // The form of a Play install referrer, so the app reads it the same way on every platform.
+        const referrer = `utm_source=davirid&utm_content=${user.id}`;
+        return { status: 302, location: `${appUrl}/?referrer=${encodeURIComponent(referrer)}` };
+      },
+    },
+    {
+      method: 'GET',
+      label: '/news/:id',
+      match: /^\/news\/(\d{1,16})$/,
+      handle(ctx) {
+        const record = news.get(Number(ctx.params[0]));
+        return record
+          ? { status: 200, html: newsArticlePage(record) }
+          : { status: 404, html: notFoundPage() };
+      },
+    },
+    {
+      method: 'GET',
+      label: '/news-images/:id.png',
+      match: /^\/news-images\/(\d{1,16})\.png$/,
+      handle(ctx) {
+        const record = news.get(Number(ctx.params[0]));
+        if (!record) return { status: 404, html: notFoundPage() };
+        const color = colorFor(record.title);
+        return { status: 200, png: gradientPng(240, 160, color, darker(color)) };
+      },
+    },
+    ...Object.entries(SITE_PAGES).map(([path, html]): Route => ({
+      method: 'GET',
+      label: path,
+      match: new RegExp(`^${path.replace(/\/$/, '')}/?$`),
+      handle: () => ({ status: 200, html }),
+    })),
+    {
+      method: 'GET',
+      label: '/store/apps/details',
+      match: /^\/store\/apps\/details$/,
+      handle(ctx) {
+        return ctx.url.searchParams.get('id') === STORE_PACKAGE
+          ? { status: 200, html: storeListingPage() }
+          : { status: 404, html: notFoundPage() };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__test/social-token',
+      match: /^\/__test\/social-token$/,
+      loopbackOnly: true,
+      async handle(ctx) {
+        const { profileType, email, first_name } = await ctx.body();
+        if (!isProfileType(profileType)) return refuse('profileType must be 0, 1, 2 or 3.');
+        if (typeof email !== 'string' || !isEmail(normaliseEmail(email))) {
+          return refuse('email must be a valid email address.');
+        }
+        const address = normaliseEmail(email);
+        const name = shortText(first_name, 'first_name') ?? address.split('@')[0];
+        return {
+          status: 200,
+          json: users.issueSocialToken({ profileType, email: address, first_name: name }),
+        };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__admin/news',
+      match: /^\/__admin\/news$/,
+      loopbackOnly: true,
+      async handle(ctx) {
+        const body = await ctx.body();
+        const record = news.publish({
+          title: shortText(body.title, 'title'),
+          source_name: shortText(body.source_name, 'source_name'),
+        });
+        return { status: 200, json: toNewsItem(record, baseUrl) };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__admin/reset',
+      match: /^\/__admin\/reset$/,
+      loopbackOnly: true,
+      handle() {
+        db.transaction(() => {
+          clearDatabase(db);
+          seedUsers();
+        })();
+        news.seed();
+        counts = {};
+        return { status: 200, json: { ok: true } };
+      },
+    },
+    {
+      method: 'GET',
+      label: '/__admin/requests',
+      match: /^\/__admin\/requests$/,
+      loopbackOnly: true,
+      handle: () => ({ status: 200, json: counts }),
+    },
+  ];
+
+  function send(res: ServerResponse, reply: Reply): void {
+    if (!('location' in reply || 'html' in reply || 'png' in reply || 'json' in reply)) {
+      res.writeHead(204, { 'Access-Control-Max-Age': '600' }).end();
+    } else if ('location' in reply) {
+      res.writeHead(302, { Location: reply.location, 'Cache-Control': 'no-store' }).end();
+    } else if ('html' in reply) {
+      res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply.html);
+    } else if ('png' in reply) {
+      res
+        .writeHead(reply.status, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })
+        .end(reply.png);
+    } else {
+      res
+        .writeHead(reply.status, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        })
+        .end(JSON.stringify(reply.json));
+    }
+  }
+
+  function errorReply(path: string, status: number, message: string): Reply {
+    return path.startsWith('/api/') || path.startsWith('/__')
+      ? { status, json: { data: null, message } }
+      : { status, html: notFoundPage() };
+  }
+
+  async function handle(req: IncomingMessage): Promise<Reply> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    if (method === 'OPTIONS') return { status: 204 };
+    const matching = routes.filter((r) => r.match.test(path));
+    const route = matching.find((r) => r.method === method);
+    if (!route) {
+      req.resume();
+      return matching.length > 0
+        ? { status: 405, json: { data: null, message: `Use ${matching[0].method}.` } }
+        : errorReply(path, 404, 'Not found.');
+    }
+    if (route.loopbackOnly && !isLoopback(req.socket.remoteAddress)) {
+      req.resume();
+      return { status: 403, json: { data: null, message: 'Only from this machine.' } };
+    }
+    if (!route.label.startsWith('/__')) {
+      const key = `${route.method} ${route.label}`;
+      counts[key] = (counts[key] ?? 0) + 1;
+    }
+    const header = req.headers.authorization;
+    const bearer = header && /^Bearer .+$/i.test(header) ? header.slice(7).trim() : null;
+    let body: Promise<Record<string, unknown>> | null = null;
+    return route.handle({
+      req,
+      url,
+      params: (route.match.exec(path) ?? []).slice(1),
+      body: () => (body ??= jsonBody(req)),
+      bearer: () => bearer,
+      user() {
+        const user = bearer ? users.userOfToken(bearer) : null;
+        if (!user) throw new HttpError(401, 'Unauthenticated.');
+        return user;
+      },
+    });
+  }
+
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, accept');
+    handle(req)
+      .catch((error: unknown): Reply => {
+        const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+        if (error instanceof HttpError) {
+          req.resume();
+          return error.status === 202
+            ? refuse(error.message)
+            : errorReply(path, error.status, error.message);
+        }
+        console.error('Account stand-in:', error);
+        return { status: 500, json: { data: null, message: 'Something went wrong on our side.' } };
+      })
+      .then((reply) => {
+        if (!res.headersSent) send(res, reply);
+      })
+      .catch(() => res.destroy());
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  baseUrl = publicUrl(host, (server.address() as AddressInfo).port);
+
+  return {
+    url: baseUrl,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

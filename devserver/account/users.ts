@@ -1,0 +1,222 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { type Db } from './db';
+import { type PasswordHash } from './passwords';
+
+export interface RefTask {
+  active: number;
+  add_coin: number;
+  open_app: number;
+}
+
+export interface User {
+  id: number;
+  email: string;
+  first_name: string;
+  tier: number;
+  refTask: RefTask;
+  referrerId: number | null;
+  referrals: number;
+  password: PasswordHash | null;
+}
+
+interface UserRow {
+  id: number;
+  email: string;
+  first_name: string;
+  password_salt: string | null;
+  password_hash: string | null;
+  tier: number;
+  ref_active: number;
+  ref_add_coin: number;
+  ref_open_app: number;
+  referrer_id: number | null;
+  referrals: number;
+}
+
+export interface NewUser {
+  email: string;
+  first_name: string;
+  tier: number;
+  refTask: RefTask;
+  password: PasswordHash | null;
+  referrerId?: number | null;
+  refLink?: string | null;
+}
+
+export interface SocialIdentity {
+  profileType: number;
+  email: string;
+  first_name: string;
+}
+
+export const TWITTER = 2;
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** 32 random bytes: the holder's copy; the database only ever sees its SHA-256. */
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export class EmailTakenError extends Error {
+  constructor() {
+    super('The email has already been taken.');
+  }
+}
+
+function toUser(row: UserRow): User {
+  return {
+    id: row.id,
+    email: row.email,
+    first_name: row.first_name,
+    tier: row.tier,
+    refTask: { active: row.ref_active, add_coin: row.ref_add_coin, open_app: row.ref_open_app },
+    referrerId: row.referrer_id,
+    referrals: row.referrals,
+    password:
+      row.password_salt !== null && row.password_hash !== null
+        ? { salt: row.password_salt, hash: row.password_hash }
+        : null,
+  };
+}
+
+export class UserStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  byEmail(email: string): User | null {
+    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  byId(id: number): User | null {
+    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  /** Creates the user and credits an existing referrer, in one transaction. */
+  create(user: NewUser): User {
+    const referrer =
+      user.referrerId !== undefined && user.referrerId !== null ? this.byId(user.referrerId) : null;
+    const insert = this.db.transaction(() => {
+      const result = this.db
+        .prepare(
+          `INSERT INTO users (email, first_name, password_salt, password_hash, tier,
+             ref_active, ref_add_coin, ref_open_app, referrer_id, ref_link, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          user.email,
+          user.first_name,
+          user.password?.salt ?? null,
+          user.password?.hash ?? null,
+          user.tier,
+          user.refTask.active,
+          user.refTask.add_coin,
+          user.refTask.open_app,
+          referrer?.id ?? null,
+          referrer ? (user.refLink ?? null) : null,
+          this.now(),
+        );
+      if (referrer) {
+        this.db.prepare('UPDATE users SET referrals = referrals + 1 WHERE id = ?').run(referrer.id);
+      }
+      return Number(result.lastInsertRowid);
+    });
+    try {
+      return this.byId(insert()) as User;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new EmailTakenError();
+      }
+      throw error;
+    }
+  }
+
+  issueToken(userId: number): string {
+    const token = newSecret();
+    this.db
+      .prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sha256(token), userId, this.now());
+    return token;
+  }
+
+  /** The user of a known, unrevoked token. */
+  userOfToken(token: string): User | null {
+    const row = this.db
+      .prepare(
+        `SELECT users.* FROM access_tokens JOIN users ON users.id = access_tokens.user_id
+         WHERE access_tokens.token_hash = ? AND access_tokens.revoked_at IS NULL`,
+      )
+      .get(sha256(token)) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  revokeToken(token: string): void {
+    this.db
+      .prepare(
+        'UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+      )
+      .run(this.now(), sha256(token));
+  }
+
+  markTask(userId: number, task: 'add_coin' | 'open_app'): User {
+    const sql =
+      task === 'add_coin'
+        ? 'UPDATE users SET ref_add_coin = 1 WHERE id = ?'
+        : 'UPDATE users SET ref_open_app = 1 WHERE id = ?';
+    this.db.prepare(sql).run(userId);
+    return this.byId(userId) as User;
+  }
+
+  /** A provider token as a real provider would hand it to the app; Twitter adds a secret. */
+  issueSocialToken(identity: SocialIdentity): { token: string; tokenSecret?: string } {
+    const token = newSecret();
+    const tokenSecret = identity.profileType === TWITTER ? newSecret() : undefined;
+    this.db
+      .prepare(
+        `INSERT INTO social_tokens (token_hash, secret_hash, profile_type, email, first_name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        sha256(token),
+        tokenSecret === undefined ? null : sha256(tokenSecret),
+        identity.profileType,
+        identity.email,
+        identity.first_name,
+        this.now(),
+      );
+    return tokenSecret === undefined ? { token } : { token, tokenSecret };
+  }
+
+  /** The identity behind a provider token issued here for that provider, or null. */
+  socialIdentity(
+    token: string,
+    tokenSecret: string | undefined,
+    profileType: number,
+  ): SocialIdentity | null {
+    const row = this.db
+      .prepare(
+        'SELECT secret_hash, email, first_name FROM social_tokens WHERE token_hash = ? AND profile_type = ?',
+      )
+      .get(sha256(token), profileType) as
+      { secret_hash: string | null; email: string; first_name: string } | undefined;
+    if (!row) return null;
+    if (row.secret_hash !== null) {
+      if (tokenSecret === undefined || !sameHash(sha256(tokenSecret), row.secret_hash)) return null;
+    }
+    return { profileType, email: row.email, first_name: row.first_name };
+  }
+}
