@@ -1,0 +1,6 @@
+export * from './constants';
+export * as StorageKeys from './keys';
+export { GetAuthData, SetAuthData, type StoredAuth } from './auth';
+export { ClearUserData, ResetData } from './clear';
+export { CheckSaveData } from './migration';
+export * from './records';

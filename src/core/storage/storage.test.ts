@@ -1,0 +1,304 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { type Portfolio } from '../state/types';
+import * as LoggerModule from '../util/Logger';
+
+import {
+  CheckSaveData,
+  ClearUserData,
+  DEFI_PORTFOLIO_ID,
+  GetAuthData,
+  GetGuestUserData,
+  GetLastNotificationData,
+  GetPortfolioData,
+  GetRatingData,
+  GetReferralData,
+  GetRefTaskData,
+  GetSettingData,
+  GetUserData,
+  MAIN_PORTFOLIO_ID,
+  ResetData,
+  SetAuthData,
+  SetGuestUserData,
+  SetLastNotificationData,
+  SetPortfolioData,
+  SetRatingData,
+  SetReferralData,
+  SetRefTaskData,
+  SetSavedVersion,
+  SetSettingData,
+  SetUserData,
+  TRENDING_PORTFOLIO_ID,
+} from './index';
+
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void data.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void data.delete(key)),
+  };
+});
+
+const secure = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+
+async function stored(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+function portfolio(id: string): Portfolio {
+  return {
+    id,
+    name: id,
+    headerColor: '#123456',
+    ids: [],
+    notifications: [],
+    currency: 'usd',
+    currency_symbol: '$',
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.clear();
+  jest.clearAllMocks();
+});
+
+describe('JSON records', () => {
+  const record = { a: 1, b: 'two' };
+  it.each<[string, (r: never) => Promise<void>, () => Promise<unknown>]>([
+    ['USER_DATA', SetUserData, GetUserData],
+    [' USER_REF_TASK_DATA', SetRefTaskData, GetRefTaskData],
+    ['GUEST_USER_DATA', SetGuestUserData, GetGuestUserData],
+    ['PORTFOLIO_DATA', SetPortfolioData, GetPortfolioData],
+    ['SETTING_DATA_KEY', SetSettingData, GetSettingData],
+    ['RATING_DATA_KEY', SetRatingData, GetRatingData],
+    ['REFERRAL_DATA_KEY', SetReferralData, GetReferralData],
+    ['LAST_NOTIFICATION_KEY', SetLastNotificationData, GetLastNotificationData],
+  ])('%p: written as JSON, read back, absent when missing', async (key, write, read) => {
+    expect(await read()).toBeNull();
+    await write(record as never);
+    expect(await stored(key)).toBe('{"a":1,"b":"two"}');
+    expect(await read()).toEqual(record);
+  });
+
+  it('does not find the referral task under the key without the leading space', async () => {
+    await AsyncStorage.setItem('USER_REF_TASK_DATA', '{"active":1,"addCoin":0,"openApp":0}');
+    expect(await GetRefTaskData()).toBeNull();
+  });
+
+  it('leaves absent fields out of the text', async () => {
+    await SetUserData({ first_name: 'Ann', userId: 7, tier: undefined });
+    expect(await stored('USER_DATA')).toBe('{"first_name":"Ann","userId":7}');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a text that is not JSON', '{"first_name":'],
+  ])('treats %s as absent', async (_case, text) => {
+    const logger = jest.spyOn(LoggerModule, 'Logger');
+    await AsyncStorage.setItem('USER_DATA', text);
+    expect(await GetUserData()).toBeNull();
+    if (text !== '') {
+      expect(logger).toHaveBeenCalledWith(
+        'Storage',
+        'Unreadable record USER_DATA',
+        expect.anything(),
+      );
+    }
+    logger.mockRestore();
+  });
+
+  it('stores the version as plain text', async () => {
+    await SetSavedVersion('1');
+    expect(await stored('SAVE_VERSION_DATA')).toBe('1');
+  });
+});
+
+describe('sign-in records', () => {
+  it('keeps the token in the credential store only', async () => {
+    await SetAuthData('EMAIL', 'tok-1');
+    expect(await stored('AUTH_TYPE')).toBe('EMAIL');
+    expect(await stored('ACCESS_TOKEN')).toBeNull();
+    expect(secure.get('ACCESS_TOKEN')).toBe('tok-1');
+  });
+
+  it.each([
+    ['nothing stored', {}, {}, { authType: null, accessToken: null }],
+    [
+      'EMAIL with a token',
+      { AUTH_TYPE: 'EMAIL' },
+      { ACCESS_TOKEN: 't' },
+      { authType: 'EMAIL', accessToken: 't' },
+    ],
+    ['EMAIL without a token', { AUTH_TYPE: 'EMAIL' }, {}, { authType: 'EMAIL', accessToken: null }],
+    [
+      'GUEST with an old token',
+      { AUTH_TYPE: 'GUEST' },
+      { ACCESS_TOKEN: 't' },
+      { authType: 'GUEST', accessToken: null },
+    ],
+    ['a token but no type', {}, { ACCESS_TOKEN: 't' }, { authType: null, accessToken: null }],
+  ])('GetAuthData with %s', async (_case, kv, cred, expected) => {
+    for (const [k, v] of Object.entries(kv)) await AsyncStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(cred)) secure.set(k, v);
+    expect(await GetAuthData()).toEqual(expected);
+  });
+
+  it('keeps the old token when a guest start stores no token', async () => {
+    await SetAuthData('EMAIL', 'tok-1');
+    await SetAuthData('GUEST', null);
+    await SetAuthData('GUEST', '');
+    expect(await GetAuthData()).toEqual({ authType: 'GUEST', accessToken: null });
+    expect(secure.get('ACCESS_TOKEN')).toBe('tok-1');
+  });
+
+  it.each([
+    ['EMAIL', 'plain-tok'],
+    ['GUEST', null],
+  ])('moves a plain-text token into the credential store (type %s)', async (type, expected) => {
+    await AsyncStorage.setItem('AUTH_TYPE', type);
+    await AsyncStorage.setItem('ACCESS_TOKEN', 'plain-tok');
+    expect((await GetAuthData()).accessToken).toBe(expected);
+    expect(secure.get('ACCESS_TOKEN')).toBe('plain-tok');
+    expect(await stored('ACCESS_TOKEN')).toBeNull();
+  });
+
+  it('drops a plain-text token when the credential store already holds one', async () => {
+    await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
+    await AsyncStorage.setItem('ACCESS_TOKEN', 'old');
+    secure.set('ACCESS_TOKEN', 'new');
+    expect(await GetAuthData()).toEqual({ authType: 'EMAIL', accessToken: 'new' });
+    expect(await stored('ACCESS_TOKEN')).toBeNull();
+  });
+});
+
+describe('ClearUserData and ResetData', () => {
+  async function fillEverything() {
+    await SetAuthData('EMAIL', 'tok');
+    await SetUserData({ first_name: 'Ann' });
+    await SetRefTaskData({ active: 1, addCoin: 0, openApp: 0 });
+    await SetGuestUserData({ first_name: 'Guest 1', userId: 1 });
+    await SetReferralData({ addCoin: 1, timeOpenApp: 2 });
+    await SetPortfolioData([portfolio('p')]);
+    await SetSettingData({ language: 'en' });
+    await SetRatingData({ isRated: false, addCoin: 1 });
+    await SetLastNotificationData({ coin: 'x' });
+    await SetSavedVersion('1');
+    jest.clearAllMocks();
+  }
+
+  it('ClearUserData removes the task, the user and the sign-in type, in that order', async () => {
+    await fillEverything();
+    await ClearUserData();
+    expect(jest.mocked(AsyncStorage.removeItem).mock.calls.map((c) => c[0])).toEqual([
+      ' USER_REF_TASK_DATA',
+      'USER_DATA',
+      'AUTH_TYPE',
+    ]);
+    expect(await GetGuestUserData()).toEqual({ first_name: 'Guest 1', userId: 1 });
+    expect(secure.get('ACCESS_TOKEN')).toBe('tok');
+    for (const key of [
+      'GUEST_USER_DATA',
+      'REFERRAL_DATA_KEY',
+      'PORTFOLIO_DATA',
+      'SETTING_DATA_KEY',
+      'RATING_DATA_KEY',
+      'LAST_NOTIFICATION_KEY',
+      'SAVE_VERSION_DATA',
+    ]) {
+      expect(await stored(key)).not.toBeNull();
+    }
+  });
+
+  it('ResetData removes the sign-in, token, portfolios, rating and version', async () => {
+    await fillEverything();
+    await ResetData();
+    const removed = jest.mocked(AsyncStorage.removeItem).mock.calls.map((c) => c[0]);
+    expect(removed).toEqual([
+      'AUTH_TYPE',
+      'ACCESS_TOKEN',
+      'PORTFOLIO_DATA',
+      'RATING_DATA_KEY',
+      'SAVE_VERSION_DATA',
+    ]);
+    expect(secure.has('ACCESS_TOKEN')).toBe(false);
+    expect(await GetUserData()).toEqual({ first_name: 'Ann' });
+  });
+});
+
+describe('CheckSaveData', () => {
+  const main = portfolio(MAIN_PORTFOLIO_ID);
+  const other = portfolio('other');
+  const third = portfolio('third');
+
+  it('on a fresh installation only records the version', async () => {
+    await CheckSaveData();
+    await Promise.resolve();
+    expect(await stored('SAVE_VERSION_DATA')).toBe('1');
+    expect(await stored('PORTFOLIO_DATA')).toBeNull();
+  });
+
+  it.each([
+    [
+      'version 0, main first',
+      '0',
+      [main, other],
+      [MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID, 'other'],
+    ],
+    [
+      'no version, another first',
+      null,
+      [other, main],
+      [TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID, 'other', MAIN_PORTFOLIO_ID],
+    ],
+    ['empty version, empty list', '', [], [TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID]],
+    [
+      'version 0, main only further down',
+      '0',
+      [other, third, main],
+      [TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID, 'other', 'third', MAIN_PORTFOLIO_ID],
+    ],
+    ['version 1', '1', [other, main], ['other', MAIN_PORTFOLIO_ID]],
+    ['version 2', '2', [main], [MAIN_PORTFOLIO_ID]],
+  ])('%s', async (_case, version, list, expectedIds) => {
+    if (version !== null) await AsyncStorage.setItem('SAVE_VERSION_DATA', version);
+    await SetPortfolioData(list);
+    await CheckSaveData();
+    expect((await GetPortfolioData())?.map((p) => p.id)).toEqual(expectedIds);
+    expect(await stored('SAVE_VERSION_DATA')).toBe(version === '2' ? '2' : '1');
+  });
+
+  it('builds the trending and DeFi records as version 1 defines them', async () => {
+    await SetPortfolioData([main]);
+    await CheckSaveData();
+    const [, trending, defi] = (await GetPortfolioData()) ?? [];
+    expect(trending).toEqual({
+      id: TRENDING_PORTFOLIO_ID,
+      name: 'Trending Portfolio',
+      headerColor: '#a12345',
+      ids: [],
+      notifications: [false, false, false, false, false, false, false],
+      currency: 'usd',
+      currency_symbol: '$',
+    });
+    expect(defi).toEqual({
+      id: DEFI_PORTFOLIO_ID,
+      name: 'Defi Portfolio',
+      headerColor: '#aaa',
+      ids: [],
+      notifications: [false],
+      currency: 'usd',
+      currency_symbol: '$',
+    });
+  });
+
+  it('leaves an unreadable list alone apart from recording the version', async () => {
+    await AsyncStorage.setItem('PORTFOLIO_DATA', '[{"id":');
+    await CheckSaveData();
+    expect(await stored('PORTFOLIO_DATA')).toBe('[{"id":');
+    expect(await stored('SAVE_VERSION_DATA')).toBe('1');
+  });
+});

@@ -1,0 +1,18 @@
+import { createKeyQueue } from './keyQueue';
+import { type KeyValueBackend, type KeyValueStore } from './types';
+
+export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
+  const enqueue = createKeyQueue();
+  return {
+    // Reads queue too, so a read sees every write started before it.
+    getItem: (key) => enqueue(key, async () => (await backend.getItem(key)) ?? null),
+    setItem: (key, value) =>
+      enqueue(key, async () => {
+        await backend.setItem(key, value);
+      }),
+    removeItem: (key) =>
+      enqueue(key, async () => {
+        await backend.removeItem(key);
+      }),
+  };
+}
