@@ -457,6 +457,18 @@ export async function startAccountServer(
     },
     {
       method: 'GET',
+      label: '/__admin/users/:id',
+      match: /^\/__admin\/users\/(\d{1,16})$/,
+      loopbackOnly: true,
+      handle(ctx) {
+        const user = users.byId(Number(ctx.params[0]));
+        if (!user) return { status: 404, json: { data: null, message: 'No such user.' } };
+        const { password: _secret, ...shown } = user;
+        return { status: 200, json: shown };
+      },
+    },
+    {
+      method: 'GET',
       label: '/__admin/requests',
       match: /^\/__admin\/requests$/,
       loopbackOnly: true,

@@ -1,0 +1,280 @@
+import { startAccountServer, SEED_USERS, type AccountServer } from './server';
+import { client, emailLogin } from './testClient';
+
+const [casual, premium] = SEED_USERS;
+
+let server: AccountServer;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  server = await startAccountServer({ port: 0, newsIntervalMs: null });
+  api = client(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => api.post('/__admin/reset'));
+
+function register(fields: Record<string, unknown>) {
+  return api.post('/api/portfolio/register', {
+    email: 'new@voredod.test',
+    password: 'secret12',
+    first_name: 'Nina',
+    password_confirmation: 'secret12',
+    ...fields,
+  });
+}
+
+describe('e-mail sign-in', () => {
+  it.each([
+    { seed: casual, tier: 2, refTask: { active: 1, add_coin: 0, open_app: 0 } },
+    { seed: premium, tier: 3, refTask: { active: 0, add_coin: 0, open_app: 0 } },
+  ])('signs in $seed.email with its tier and referral task', async ({ seed, tier, refTask }) => {
+    const { status, body } = await api.post(
+      '/api/portfolio/login',
+      emailLogin(seed.email, seed.password),
+    );
+    expect(status).toBe(200);
+    expect(body.data).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      first_name: seed.first_name,
+      user_id: expect.any(Number),
+      user_tier: tier,
+      email: seed.email,
+      refTask,
+    });
+  });
+
+  it('matches the e-mail without regard to case or blanks', async () => {
+    const { status } = await api.post(
+      '/api/portfolio/login',
+      emailLogin('  Casual@Voredod.TEST ', casual.password),
+    );
+    expect(status).toBe(200);
+  });
+
+  it('hands out a different token at every sign-in', async () => {
+    const first = await api.post('/api/portfolio/login', emailLogin(casual.email, casual.password));
+    const second = await api.post(
+      '/api/portfolio/login',
+      emailLogin(casual.email, casual.password),
+    );
+    expect(first.body.data.access_token).not.toBe(second.body.data.access_token);
+  });
+
+  it.each([
+    ['a wrong password', emailLogin(casual.email, 'password2'), 'These credentials do not match'],
+    ['an unknown e-mail', emailLogin('nobody@voredod.test', 'password1'), 'These credentials'],
+    ['no password', { Email: casual.email, EventName: 'EmailLogin' }, 'Please enter your email'],
+    [
+      'a password that is no text',
+      { ...emailLogin(casual.email, ''), Password: 1 },
+      'Please enter',
+    ],
+    ['no event', { Email: casual.email, Password: casual.password }, 'EventName must be'],
+    ['an unknown event', { ...emailLogin(casual.email, 'x'), EventName: 'Hello' }, 'EventName'],
+  ])('refuses %s with 202 and a message', async (_, request, message) => {
+    const { status, body } = await api.post('/api/portfolio/login', request);
+    expect(status).toBe(202);
+    expect(body.message).toEqual(expect.stringContaining(message));
+    expect(body.data).toBeNull();
+  });
+});
+
+describe('social sign-in', () => {
+  async function providerToken(profileType: number, email = 'sam@voredod.test') {
+    const { status, body } = await api.post('/__test/social-token', {
+      profileType,
+      email,
+      first_name: 'Sam',
+    });
+    expect(status).toBe(200);
+    return body as { token: string; tokenSecret?: string };
+  }
+
+  function socialLogin(fields: Record<string, unknown>) {
+    return api.post('/api/portfolio/login', { EventName: 'SocialLogin', ...fields });
+  }
+
+  it.each([0, 1, 3])(
+    'accepts a token issued for provider %i and creates the user',
+    async (type) => {
+      const { token, tokenSecret } = await providerToken(type);
+      expect(tokenSecret).toBeUndefined();
+      const { status, body } = await socialLogin({ SocialToken: token, ProfileType: type });
+      expect(status).toBe(200);
+      expect(body.data).toMatchObject({
+        first_name: 'Sam',
+        email: 'sam@voredod.test',
+        refTask: { active: 1, add_coin: 0, open_app: 0 },
+      });
+    },
+  );
+
+  it('signs the same person into the same account the second time', async () => {
+    const { token } = await providerToken(1);
+    const first = await socialLogin({ SocialToken: token, ProfileType: 1 });
+    const second = await socialLogin({ SocialToken: token, ProfileType: 1 });
+    expect(second.body.data.user_id).toBe(first.body.data.user_id);
+  });
+
+  it('needs the matching secret for Twitter', async () => {
+    const { token, tokenSecret } = await providerToken(2);
+    expect(tokenSecret).toEqual(expect.any(String));
+    const without = await socialLogin({ SocialToken: token, ProfileType: 2 });
+    const wrong = await socialLogin({ SocialToken: token, TokenSecret: 'nope', ProfileType: 2 });
+    const right = await socialLogin({
+      SocialToken: token,
+      TokenSecret: tokenSecret,
+      ProfileType: 2,
+    });
+    expect([without.status, wrong.status, right.status]).toEqual([202, 202, 200]);
+  });
+
+  it.each([
+    ['a token nobody issued', { SocialToken: 'made-up', ProfileType: 1 }],
+    ['a token of another provider', 'other-provider'],
+    ['no token', { ProfileType: 1 }],
+    ['an unknown provider', { SocialToken: 'x', ProfileType: 7 }],
+  ])('refuses %s with 202 and a message', async (_, fields) => {
+    const request =
+      fields === 'other-provider'
+        ? { SocialToken: (await providerToken(0)).token, ProfileType: 1 }
+        : fields;
+    const { status, body } = await socialLogin(request);
+    expect(status).toBe(202);
+    expect(body.message).toEqual(expect.any(String));
+  });
+
+  it('credits an existing referrer at the first sign-in only', async () => {
+    const login = await api.post('/api/portfolio/login', emailLogin(casual.email, casual.password));
+    const referrerId = String(login.body.data.user_id);
+    const { token } = await providerToken(1);
+    const fields = { SocialToken: token, ProfileType: 1, ReferrerId: referrerId, RefLink: 'x' };
+    await socialLogin(fields);
+    await socialLogin(fields);
+    const inviter = await api.get(`/__admin/users/${referrerId}`);
+    expect(inviter.body.referrals).toBe(1);
+  });
+});
+
+describe('registration', () => {
+  it('creates the user and signs them in', async () => {
+    const { status, body } = await register({});
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      first_name: 'Nina',
+      email: 'new@voredod.test',
+      user_tier: 1,
+      refTask: { active: 1, add_coin: 0, open_app: 0 },
+      access_token: expect.any(String),
+    });
+    const login = await api.post(
+      '/api/portfolio/login',
+      emailLogin('new@voredod.test', 'secret12'),
+    );
+    expect(login.body.data.user_id).toBe(body.data.user_id);
+  });
+
+  it.each([
+    [{ email: '' }, { email: ['The email field is required.'] }],
+    [{ email: 'not-an-address' }, { email: ['The email must be a valid email address.'] }],
+    [{ email: casual.email }, { email: ['The email has already been taken.'] }],
+    [{ email: 'CASUAL@voredod.test' }, { email: ['The email has already been taken.'] }],
+    [
+      { password: 'abc', password_confirmation: 'abc' },
+      { password: ['The password must be at least 6 characters.'] },
+    ],
+    [
+      { password_confirmation: 'secret13' },
+      { password: ['The password confirmation does not match.'] },
+    ],
+    [{ first_name: '  ' }, { first_name: ['The first name field is required.'] }],
+    [
+      { email: undefined, password: undefined, first_name: undefined },
+      {
+        email: ['The email field is required.'],
+        password: ['The password field is required.'],
+        first_name: ['The first name field is required.'],
+      },
+    ],
+  ])('refuses %j with error_type 2 and texts per field', async (fields, message) => {
+    const { status, body } = await register(fields);
+    expect(status).toBe(202);
+    expect(body).toEqual({ data: { error_type: 2 }, message });
+  });
+
+  it('credits the referrer named by ReferrerId, as text or number', async () => {
+    await register({ ReferrerId: '1', RefLink: 'http://host/api/portfolio/r/1' });
+    await register({ email: 'second@voredod.test', ReferrerId: 1 });
+    const { body } = await api.get('/__admin/users/1');
+    expect(body.referrals).toBe(2);
+  });
+
+  it.each(['999', 'abc', ''])('registers but credits nobody for ReferrerId %j', async (id) => {
+    const { status } = await register({ ReferrerId: id });
+    expect(status).toBe(200);
+    const users = await Promise.all([1, 2].map((n) => api.get(`/__admin/users/${n}`)));
+    expect(users.map((u) => u.body.referrals)).toEqual([0, 0]);
+  });
+});
+
+describe('authorised calls', () => {
+  async function signIn() {
+    const { body } = await api.post(
+      '/api/portfolio/login',
+      emailLogin(casual.email, casual.password),
+    );
+    return body.data.access_token as string;
+  }
+
+  it.each([
+    ['/api/portfolio/logout', {}],
+    ['/api/portfolio/r/update', { earningId: 1 }],
+  ])(
+    '%s answers 401 without a token, with a wrong one and with a revoked one',
+    async (path, body) => {
+      const revoked = await signIn();
+      expect((await api.post('/api/portfolio/logout', {}, revoked)).status).toBe(200);
+      const noToken = await api.post(path, body);
+      const wrong = await api.post(path, body, 'not-a-token');
+      const afterLogout = await api.post(path, body, revoked);
+      expect([noToken.status, wrong.status, afterLogout.status]).toEqual([401, 401, 401]);
+    },
+  );
+
+  it('logs out only the token it was given', async () => {
+    const kept = await signIn();
+    const dropped = await signIn();
+    const { status, body } = await api.post('/api/portfolio/logout', {}, dropped);
+    expect(status).toBe(200);
+    expect(body).toEqual({ data: null, message: 'Logged out' });
+    expect((await api.post('/api/portfolio/r/update', { earningId: 2 }, kept)).status).toBe(200);
+  });
+
+  it.each([
+    [1, { active: 1, add_coin: 1, open_app: 0 }],
+    [2, { active: 1, add_coin: 0, open_app: 1 }],
+  ])(
+    'r/update with earningId %i marks that task, seen at the next sign-in',
+    async (id, refTask) => {
+      const token = await signIn();
+      const { status, body } = await api.post('/api/portfolio/r/update', { earningId: id }, token);
+      expect(status).toBe(200);
+      expect(body.data.refTask).toEqual(refTask);
+      const again = await api.post(
+        '/api/portfolio/login',
+        emailLogin(casual.email, casual.password),
+      );
+      expect(again.body.data.refTask).toEqual(refTask);
+    },
+  );
+
+  it.each([[0], [3], ['1'], [null], [undefined]])(
+    'r/update refuses earningId %j with 202',
+    async (earningId) => {
+      const token = await signIn();
+      const { status, body } = await api.post('/api/portfolio/r/update', { earningId }, token);
+      expect(status).toBe(202);
+      expect(body.message).toEqual(expect.stringContaining('earningId'));
+    },
+  );
+});
