@@ -71,3 +71,43 @@ export type RouteName =
   | keyof ReferralStackParams
   | keyof SettingsStackParams
   | keyof PortfolioStackParams;
+
+export type NavigatorKind = 'switch' | 'drawer' | 'stack';
+
+export interface NavigatorNode {
+  kind: NavigatorKind;
+  /** In order; the first one is the navigator's first route. */
+  routes: readonly { name: RouteName; child?: NavigatorNode }[];
+}
+
+const stack = (...names: RouteName[]): NavigatorNode => ({
+  kind: 'stack',
+  routes: names.map((name) => ({ name })),
+});
+
+/**
+ * Which navigator holds which route names. Route resolution needs this
+ * because navigators that were never shown have no state to look into.
+ */
+export const NAVIGATION_TREE: NavigatorNode = {
+  kind: 'switch',
+  routes: [
+    { name: 'WelcomeNavigator', child: stack('Welcome', 'Login', 'Register') },
+    {
+      name: 'MainNavigator',
+      child: {
+        kind: 'drawer',
+        routes: [
+          { name: 'Track', child: stack('Track', 'CoinDetail', 'TopCoinTracker', 'AddCoin') },
+          { name: 'News', child: stack('News', 'NewsContent') },
+          { name: 'Referral', child: stack('Referral', 'Login') },
+          { name: 'Settings', child: stack('Settings', 'Login', 'Register', 'Language') },
+          {
+            name: 'Portfolio',
+            child: stack('Portfolio', 'NewPortfolio', 'SetFiatCurrencyContainer'),
+          },
+        ],
+      },
+    },
+  ],
+};

@@ -1,0 +1,302 @@
+import { type NavigationAction, type NavigationState } from '@react-navigation/native';
+
+import { type RouteName } from '../../ui/navigation/routes';
+
+import {
+  navigate,
+  navigateToTop,
+  planActions,
+  resolveRoute,
+  setTopLevelNavigator,
+  type TopLevelNavigator,
+} from './navigationService';
+
+type Entry = 'Track' | 'News' | 'Referral' | 'Settings' | 'Portfolio';
+
+function stackState(key: string, names: string[]) {
+  return {
+    key,
+    type: 'stack',
+    index: names.length - 1,
+    routeNames: [],
+    routes: names.map((name, i) => ({ key: `${key}-${name}-${i}`, name })),
+  };
+}
+
+/** The signed-in tree: `active` is the drawer entry on show; only entries given in `stacks` were ever shown. */
+function main(active: Entry, stacks: Partial<Record<Entry, string[]>>): NavigationState {
+  const entries: Entry[] = ['Track', 'News', 'Referral', 'Settings', 'Portfolio'];
+  const drawer = {
+    key: 'drawer',
+    type: 'drawer',
+    index: entries.indexOf(active),
+    routeNames: entries,
+    routes: entries.map((name) => {
+      const names = stacks[name];
+      return {
+        key: `entry-${name}`,
+        name,
+        ...(names ? { state: stackState(`stack-${name}`, names) } : {}),
+      };
+    }),
+  };
+  return {
+    key: 'root',
+    type: 'stack',
+    index: 0,
+    routeNames: ['WelcomeNavigator', 'MainNavigator'],
+    routes: [{ key: 'branch-main', name: 'MainNavigator', state: drawer }],
+    stale: false,
+  } as unknown as NavigationState;
+}
+
+function welcome(names: string[]): NavigationState {
+  return {
+    key: 'root',
+    type: 'stack',
+    index: 0,
+    routeNames: ['WelcomeNavigator', 'MainNavigator'],
+    routes: [
+      {
+        key: 'branch-welcome',
+        name: 'WelcomeNavigator',
+        state: stackState('stack-welcome', names),
+      },
+    ],
+    stale: false,
+  } as unknown as NavigationState;
+}
+
+const board = main('Track', { Track: ['Track'] });
+const newsWithBoard = main('News', { Track: ['Track'], News: ['News'] });
+const newsWithDetail = main('News', { Track: ['Track', 'CoinDetail'], News: ['News'] });
+const MAIN = 'MainNavigator';
+
+// First in the file: nothing has been registered yet.
+describe('before any navigator is registered', () => {
+  it('navigate and navigateToTop do nothing', () => {
+    expect(() => navigate('MainNavigator')).not.toThrow();
+    expect(() => navigateToTop()).not.toThrow();
+  });
+});
+
+describe('resolveRoute', () => {
+  it.each<[string, NavigationState | undefined, RouteName, RouteName[] | null, string | null]>([
+    ['CoinDetail from the board', board, 'CoinDetail', [MAIN, 'Track', 'CoinDetail'], 'push'],
+    [
+      'CoinDetail from the news stack',
+      newsWithBoard,
+      'CoinDetail',
+      [MAIN, 'Track', 'CoinDetail'],
+      'push',
+    ],
+    [
+      'CoinDetail already on the track stack',
+      newsWithDetail,
+      'CoinDetail',
+      [MAIN, 'Track', 'CoinDetail'],
+      'back',
+    ],
+    [
+      'Track inside the track stack',
+      main('Track', { Track: ['Track', 'AddCoin'] }),
+      'Track',
+      [MAIN, 'Track', 'Track'],
+      'back',
+    ],
+    ['Track from the news stack', newsWithBoard, 'Track', [MAIN, 'Track'], 'switch'],
+    ['Settings from the board', board, 'Settings', [MAIN, 'Settings'], 'switch'],
+    [
+      'Settings inside the settings stack',
+      main('Settings', { Settings: ['Settings', 'Language'] }),
+      'Settings',
+      [MAIN, 'Settings', 'Settings'],
+      'back',
+    ],
+    [
+      'Login with the settings entry active',
+      main('Settings', { Settings: ['Settings'] }),
+      'Login',
+      [MAIN, 'Settings', 'Login'],
+      'push',
+    ],
+    [
+      'Login with the referral entry active',
+      main('Referral', { Referral: ['Referral'] }),
+      'Login',
+      [MAIN, 'Referral', 'Login'],
+      'push',
+    ],
+    ['Login with the board active', board, 'Login', [MAIN, 'Referral', 'Login'], 'push'],
+    [
+      'Login with the news entry active',
+      newsWithBoard,
+      'Login',
+      [MAIN, 'Referral', 'Login'],
+      'push',
+    ],
+    [
+      'Register outside the settings stack',
+      main('Portfolio', { Portfolio: ['Portfolio'] }),
+      'Register',
+      [MAIN, 'Settings', 'Register'],
+      'push',
+    ],
+    ['MainNavigator from the welcome stack', welcome(['Welcome', 'Login']), MAIN, [MAIN], 'reset'],
+    ['WelcomeNavigator from the drawer', board, 'WelcomeNavigator', ['WelcomeNavigator'], 'reset'],
+    [
+      'Login from the welcome screen',
+      welcome(['Welcome']),
+      'Login',
+      ['WelcomeNavigator', 'Login'],
+      'push',
+    ],
+    [
+      'Welcome from the log-in screen',
+      welcome(['Welcome', 'Login']),
+      'Welcome',
+      ['WelcomeNavigator', 'Welcome'],
+      'back',
+    ],
+    [
+      'CoinDetail while signed out',
+      welcome(['Welcome']),
+      'CoinDetail',
+      [MAIN, 'Track', 'CoinDetail'],
+      'push',
+    ],
+    [
+      'CoinDetail before the drawer has state',
+      { key: 'root', index: 0, routes: [{ key: 'm', name: MAIN }] } as unknown as NavigationState,
+      'CoinDetail',
+      [MAIN, 'Track', 'CoinDetail'],
+      'push',
+    ],
+    ['a name no navigator holds', board, 'Nowhere' as RouteName, null, null],
+  ])('%s', (_case, state, routeName, path, mode) => {
+    const plan = resolveRoute(state, routeName);
+    expect(plan === null ? null : plan.path).toEqual(path);
+    expect(plan === null ? null : plan.mode).toBe(mode);
+  });
+});
+
+describe('planActions', () => {
+  const detail = { coinId: 'bitcoin', coinName: 'Bitcoin' };
+
+  it('switches the drawer to Track, then opens the coin there', () => {
+    const plan = resolveRoute(newsWithBoard, 'CoinDetail')!;
+    expect(planActions(newsWithBoard, plan, detail)).toEqual([
+      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Track' }, target: 'drawer' }),
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'CoinDetail', params: detail },
+        target: 'stack-Track',
+      }),
+    ]);
+  });
+
+  it('goes back to a screen already on the stack, merging the new params', () => {
+    const plan = resolveRoute(newsWithDetail, 'CoinDetail')!;
+    const actions = planActions(newsWithDetail, plan, detail);
+    expect(actions[1]).toEqual(
+      expect.objectContaining({
+        type: 'POP_TO',
+        payload: expect.objectContaining({ name: 'CoinDetail', params: detail, merge: true }),
+        target: 'stack-Track',
+      }),
+    );
+  });
+
+  it('opens an entry never shown with the screen over its first screen', () => {
+    const plan = resolveRoute(board, 'Language')!;
+    expect(planActions(board, plan)).toEqual([
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        target: 'drawer',
+        payload: expect.objectContaining({
+          name: 'Settings',
+          params: {
+            state: {
+              index: 1,
+              routes: [{ name: 'Settings' }, { name: 'Language', params: undefined }],
+            },
+          },
+        }),
+      }),
+    ]);
+  });
+
+  it('replaces the root branch when changing branch', () => {
+    const state = welcome(['Welcome']);
+    const actions = planActions(state, resolveRoute(state, MAIN)!);
+    expect(actions).toEqual([
+      expect.objectContaining({
+        type: 'RESET',
+        target: 'root',
+        payload: { index: 0, routes: [{ name: MAIN, params: undefined }] },
+      }),
+    ]);
+  });
+
+  it('does nothing when naming the branch already on show', () => {
+    expect(planActions(board, resolveRoute(board, MAIN)!)).toEqual([]);
+  });
+});
+
+describe('with a registered navigator', () => {
+  let dispatched: NavigationAction[];
+  function register(state: NavigationState, ready = true): void {
+    dispatched = [];
+    const navigator: TopLevelNavigator = {
+      isReady: () => ready,
+      getRootState: () => state,
+      dispatch: (action) => void dispatched.push(action),
+    };
+    setTopLevelNavigator(navigator);
+  }
+  afterEach(() => setTopLevelNavigator(null));
+
+  it('navigate dispatches the planned actions', () => {
+    register(board);
+    navigate('Settings');
+    expect(dispatched).toEqual([
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'Settings' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a deep track stack', main('Track', { Track: ['Track', 'CoinDetail'] }), 'stack-Track'],
+    ['the welcome stack', welcome(['Welcome', 'Register']), 'stack-welcome'],
+    [
+      'the active entry, not an earlier one',
+      main('News', { Track: ['Track', 'AddCoin'], News: ['News', 'NewsContent'] }),
+      'stack-News',
+    ],
+  ])('navigateToTop returns %s to its first screen', (_case, state, key) => {
+    register(state);
+    navigateToTop();
+    expect(dispatched).toEqual([expect.objectContaining({ type: 'POP_TO_TOP', target: key })]);
+  });
+
+  it('navigateToTop leaves a stack at its first screen unchanged', () => {
+    register(main('News', { Track: ['Track', 'AddCoin'], News: ['News'] }));
+    navigateToTop();
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each([
+    ['cleared', () => setTopLevelNavigator(null)],
+    ['not ready yet', () => register(board, false)],
+  ])('neither call does anything while the navigator is %s', (_case, arrange) => {
+    register(board);
+    const seen = dispatched;
+    arrange();
+    navigate('Settings');
+    navigateToTop();
+    expect(seen).toEqual([]);
+    expect(dispatched).toEqual([]);
+  });
+});

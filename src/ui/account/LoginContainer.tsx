@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+
+export function LoginContainer() {
+  return <PlaceholderScreen title="Login" />;
+}

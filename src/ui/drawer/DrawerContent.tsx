@@ -1,0 +1,39 @@
+import { type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../core/util/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
+import { type DrawerParams } from '../navigation/routes';
+import { MenuRow } from '../track/widgets/MenuRow';
+
+const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [
+  { title: 'Track', routeName: 'Track', hasArrowIcon: true },
+  { title: 'News', routeName: 'News', hasArrowIcon: true },
+  { title: 'Referral Link', routeName: 'Referral', hasArrowIcon: true },
+  { title: 'Settings', routeName: 'Settings', hasArrowIcon: false },
+];
+
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const navigateToScreen = (routeName: keyof DrawerParams) => navigation.navigate(routeName);
+  return (
+    <SafeAreaView style={styles.fill}>
+      <ScrollView>
+        {ENTRIES.map((entry) => (
+          <MenuRow
+            key={entry.routeName}
+            title={entry.title}
+            hasArrowIcon={entry.hasArrowIcon}
+            iconName="right"
+            iconSize={GetScreenWidth() * 0.03}
+            onPress={() => navigateToScreen(entry.routeName)}
+          />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.secondary },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+
+export function PortfolioContainer() {
+  return <PlaceholderScreen title="Portfolio" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+
+export function TopCoinTrackerContainer() {
+  return <PlaceholderScreen title="TopCoinTracker" />;
+}

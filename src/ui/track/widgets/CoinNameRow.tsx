@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Colors } from '../../../core/util/Colors';
+import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+
+export interface CoinNameRowProps {
+  id: string;
+  name: string;
+  symbol: string;
+  iconUri?: string;
+  hasIcon: boolean;
+  onPress: (id: string, symbol: string) => void;
+}
+
+export function CoinNameRow({ id, name, symbol, iconUri, hasIcon, onPress }: CoinNameRowProps) {
+  const label = (hasIcon ? symbol : name).toUpperCase();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(id, symbol)}
+      style={styles.row}
+    >
+      {hasIcon ? (
+        <Image accessibilityIgnoresInvertColors source={{ uri: iconUri }} style={styles.icon} />
+      ) : null}
+      <Text style={styles.text}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: GetScreenHeight() * 0.09,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.text_secondary,
+    paddingHorizontal: GetScreenWidth() * 0.05,
+  },
+  icon: {
+    width: GetScreenWidth() * 0.08,
+    height: GetScreenWidth() * 0.08,
+    marginRight: GetScreenWidth() * 0.04,
+  },
+  text: { color: Colors.text_primary, fontSize: GetScreenWidth() * 0.04 },
+});
