@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { ShownText } from './shownText';
+
+// As long as a short Android toast stays up.
+const SHORT_TOAST_MS = 2000;
+
+/** A short toast at the top; a message that is not a text shows "Something went wrong!". */
+export function ShowToastWithGravity(message: unknown): void {
+  Toast.show({
+    type: 'short',
+    text1: ShownText(message),
+    position: 'top',
+    visibilityTime: SHORT_TOAST_MS,
+  });
+}
+
+const toastConfig: ToastConfig = {
+  // The library keeps the last toast mounted off-screen; hide it from screen readers then.
+  short: ({ text1, isVisible }) => (
+    <View
+      aria-hidden={!isVisible}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.toast}
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Mounted once at the root, after the navigator, so toasts draw above every screen. */
+export function ToastHost() {
+  return <Toast config={toastConfig} position="top" />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    borderRadius: 20,
+    backgroundColor: 'rgba(60,60,60,0.95)',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  text: { color: '#FFF', fontSize: 14, textAlign: 'center' },
+});
