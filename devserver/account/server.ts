@@ -97,7 +97,7 @@ function ok(data: unknown, message: string | null = null): Reply {
   return { status: 200, json: { data, message } };
 }
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
