@@ -360,9 +360,10 @@ export async function startAccountServer(
     {
       method: 'GET',
       label: '/api/portfolio/r/:userId',
-      match: /^\/api\/portfolio\/r\/(\d{1,16})$/,
+      match: /^\/api\/portfolio\/r\/([^/]+)$/,
       handle(ctx) {
-        const user = users.byId(Number(ctx.params[0]));
+        const id = ctx.params[0];
+        const user = /^\d{1,16}$/.test(id) ? users.byId(Number(id)) : null;
         if (!user) return { status: 404, html: notFoundPage() };
         // The form of a Play install referrer, so the app reads it the same way on every platform.
         const referrer = `utm_source=davirid&utm_content=${user.id}`;

@@ -1,0 +1,164 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { isLoopback, SEED_USERS, startAccountServer, type AccountServer } from './server';
+import { client, emailLogin } from './testClient';
+
+const PASSWORD = 'Quokka-Lantern-8317';
+
+describe('what the database keeps', () => {
+  let dir: string;
+  let dbFile: string;
+  let server: AccountServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'account-db-'));
+    dbFile = join(dir, 'accounts.sqlite');
+    server = await startAccountServer({ port: 0, dbFile, newsIntervalMs: null });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function registerAndSignIn() {
+    const api = client(server.url);
+    const registered = await api.post('/api/portfolio/register', {
+      email: 'keeper@voredod.test',
+      password: PASSWORD,
+      first_name: 'Kim',
+      password_confirmation: PASSWORD,
+    });
+    expect(registered.status).toBe(200);
+    const login = await api.post(
+      '/api/portfolio/login',
+      emailLogin('keeper@voredod.test', PASSWORD),
+    );
+    expect(login.status).toBe(200);
+    return [registered.body.data.access_token, login.body.data.access_token] as string[];
+  }
+
+  it('holds no password and no token in clear, only salted hashes and token digests', async () => {
+    const tokens = await registerAndSignIn();
+    const file = readFileSync(dbFile);
+    for (const secret of [PASSWORD, ...SEED_USERS.map((u) => u.password), ...tokens]) {
+      expect(file.includes(Buffer.from(secret, 'utf8'))).toBe(false);
+      expect(file.includes(Buffer.from(secret, 'utf16le'))).toBe(false);
+    }
+
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      const users = db.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
+      expect(users).toHaveLength(3);
+      const salts = users.map((u) => u.password_salt);
+      expect(new Set(salts).size).toBe(3);
+      for (const user of users) {
+        expect(Object.values(user).join(' ')).not.toContain(PASSWORD);
+        expect(user.password_hash).toMatch(/^[0-9a-f]{128}$/);
+      }
+      const stored = (
+        db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[]
+      ).map((row) => row.token_hash);
+      for (const token of tokens) {
+        expect(stored).toContain(createHash('sha256').update(token).digest('hex'));
+      }
+    } finally {
+      db.close();
+    }
+  });
+
+  it('keeps its users across a restart on the same file', async () => {
+    await server.close();
+    server = await startAccountServer({ port: 0, dbFile, newsIntervalMs: null });
+    const login = await client(server.url).post(
+      '/api/portfolio/login',
+      emailLogin('keeper@voredod.test', PASSWORD),
+    );
+    expect(login.status).toBe(200);
+  });
+});
+
+describe('the HTTP surface', () => {
+  let server: AccountServer;
+  let api: ReturnType<typeof client>;
+
+  beforeAll(async () => {
+    server = await startAccountServer({ port: 0, newsIntervalMs: null });
+    api = client(server.url);
+  });
+  afterAll(() => server.close());
+
+  it('answers a preflight for the app origin', async () => {
+    const response = await fetch(`${server.url}/api/portfolio/logout`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'content-type, authorization, accept',
+    );
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([
+    ['a sign-in', () => api.post('/api/portfolio/login', emailLogin('a@b.cd', 'x')), 202],
+    ['a refused logout', () => api.post('/api/portfolio/logout'), 401],
+    ['news', () => api.get('/api/portfolio/crypto-news'), 200],
+    ['an unknown path', () => api.get('/api/portfolio/nothing'), 404],
+  ])('lets the browser read %s', async (_, call, status) => {
+    const answer = await call();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['broken JSON', '{"EventName": ', 400, 'not valid JSON'],
+    ['a JSON list', '[1, 2]', 400, 'JSON object'],
+    ['a body over the limit', JSON.stringify({ Email: 'x'.repeat(20_000) }), 413, 'larger than'],
+  ])('answers %s with %i and a message, then keeps serving', async (_, text, status, message) => {
+    const answer = await api.post('/api/portfolio/login', text);
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toContain(message);
+    const next = await api.post(
+      '/api/portfolio/login',
+      emailLogin(SEED_USERS[0].email, 'password1'),
+    );
+    expect(next.status).toBe(200);
+  });
+
+  it('answers the wrong method with 405', async () => {
+    expect((await api.get('/api/portfolio/login')).status).toBe(405);
+  });
+
+  it('never returns a password hash from the admin view of a user', async () => {
+    const { body } = await api.get('/__admin/users/1');
+    expect(body).toMatchObject({ id: 1, email: SEED_USERS[0].email, referrals: 0 });
+    expect(JSON.stringify(body)).not.toMatch(/password|salt|hash/);
+  });
+});
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.5', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('%s → %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
