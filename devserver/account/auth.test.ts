@@ -130,16 +130,15 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a token nobody issued', { SocialToken: 'made-up', ProfileType: 1 }],
-    ['a token of another provider', 'other-provider'],
-    ['no token', { ProfileType: 1 }],
-    ['an unknown provider', { SocialToken: 'x', ProfileType: 7 }],
+    ['a token nobody issued', async () => ({ SocialToken: 'made-up', ProfileType: 1 })],
+    [
+      'a token of another provider',
+      async () => ({ SocialToken: (await providerToken(0)).token, ProfileType: 1 }),
+    ],
+    ['no token', async () => ({ ProfileType: 1 })],
+    ['an unknown provider', async () => ({ SocialToken: 'x', ProfileType: 7 })],
   ])('refuses %s with 202 and a message', async (_, fields) => {
-    const request =
-      fields === 'other-provider'
-        ? { SocialToken: (await providerToken(0)).token, ProfileType: 1 }
-        : fields;
-    const { status, body } = await socialLogin(request);
+    const { status, body } = await socialLogin(await fields());
     expect(status).toBe(202);
     expect(body.message).toEqual(expect.any(String));
   });
