@@ -22,6 +22,8 @@ export const SET_NEWEST_NEWS_ID = 'SET_NEWEST_NEWS_ID';
 
 /** Internal: the board writes the trending ids into the trending record; nothing is saved. */
 export const SET_TRENDING_IDS = 'track/setTrendingIds';
+/** Internal: a referral report failed, so its counter goes back by one; nothing is saved. */
+export const REFERRAL_REPORT_FAILED = 'track/referralReportFailed';
 
 /** Sign-in types stored under "AUTH_TYPE". */
 export const GUEST = 'GUEST';

@@ -1,7 +1,10 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import { GetRandomColor, GuidGenerator } from '../util/random';
+
 import * as T from './actionTypes';
 import {
+  type CreatePortfolioPayload,
   type LoggedInPayload,
   type SetDataPayload,
   type SetReferralStatePayload,
@@ -19,11 +22,14 @@ export const LoggedOut = createAction(T.AUTH_LOGOUT);
 // Track
 export const SetPortfolioData = createAction<SetDataPayload | undefined>(T.SET_DATA);
 export const AddCoin = createAction<{ portfolioId: string; coinId: string }>(T.ADD_COIN);
-export const CreatePortfolio = createAction<{
-  portfolioName: string;
-  fiatCurrency: string;
-  currencySymbol: string;
-}>(T.CREATE_NEW_PORTOFOLIO);
+// The new record's id and colour are drawn here, so the reducer stays a pure function.
+export const CreatePortfolio = createAction(
+  T.CREATE_NEW_PORTOFOLIO,
+  (payload: CreatePortfolioPayload) => ({
+    payload,
+    meta: { id: GuidGenerator(), headerColor: GetRandomColor() },
+  }),
+);
 export const DeletePortfolio = createAction<{ portfolioId: string }>(T.DELETE_PORTFOLIO);
 export const SwitchNotification = createAction<{ coinId: string; portfolioId: string }>(
   T.SWITCH_NOTIFICATION,
@@ -39,6 +45,8 @@ export const SetReferralState = createAction<SetReferralStatePayload | undefined
 );
 /** The board's write of today's trending ids into the trending record; saves nothing. */
 export const SetTrendingIds = createAction<string[]>(T.SET_TRENDING_IDS);
+/** 1: the add-coin report, 2: the open-app report. */
+export const ReferralReportFailed = createAction<{ earningId: 1 | 2 }>(T.REFERRAL_REPORT_FAILED);
 
 // Setting
 export const SetSettingData = createAction<{ settingData?: SettingState | null } | undefined>(

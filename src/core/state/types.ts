@@ -89,3 +89,9 @@ export interface SetReferralStatePayload {
   refTask?: RefTask | null;
   referralData?: ReferralData | null;
 }
+
+export interface CreatePortfolioPayload {
+  portfolioName: string;
+  fiatCurrency: string;
+  currencySymbol: string;
+}

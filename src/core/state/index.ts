@@ -1,0 +1,8 @@
+// What screens import from the store; the store itself is wired in by the app root.
+export * from './actions';
+export * from './actionTypes';
+export * from './hooks';
+export * from './types';
+export { type AppThunk } from './thunk';
+export { GetLocalData } from './signIn/GetLocalData';
+export { GuestLogin } from './signIn/GuestLogin';

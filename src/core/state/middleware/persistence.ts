@@ -1,0 +1,117 @@
+import { isAnyOf, type TypedStartListening, type UnknownAction } from '@reduxjs/toolkit';
+
+import { InAppService } from '../../../services/device/InAppService';
+import { RequestService } from '../../../services/net/RequestService';
+import {
+  SetPortfolioData as SavePortfolios,
+  SetRatingData as SaveRating,
+  SetReferralData as SaveReferralData,
+  SetRefTaskData as SaveRefTask,
+  SetSettingData as SaveSetting,
+} from '../../storage';
+import { Logger } from '../../util/Logger';
+import {
+  AddCoin,
+  ChangePortfolioName,
+  CreatePortfolio,
+  DeleteCoin,
+  DeletePortfolio,
+  ReferralReportFailed,
+  SetNewestNewsId,
+  SetPortfolioData,
+  SetReferralState,
+  SetSettingData,
+  SwitchAllowNotification,
+  SwitchNotification,
+} from '../actions';
+import { type AppDispatch } from '../hooks';
+import { settingTransition } from '../setting/settingReducer';
+import { type SaveKind, trackTransition } from '../track/trackReducer';
+import { type RootState } from '../types';
+
+export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
+
+/** Saves are started and never awaited; a failure is only logged. */
+function unawaited(operation: string, save: Promise<void>): void {
+  save.catch((error: unknown) => Logger('Storage', operation, error));
+}
+
+function runSave(kind: SaveKind, state: RootState): void {
+  const { Track } = state;
+  switch (kind) {
+    case 'savePortfolios':
+      return unawaited('SetPortfolioData', SavePortfolios(Track.portfolios));
+    case 'saveRating':
+      return unawaited('SetRatingData', SaveRating(Track.ratingData));
+    case 'saveRefTask':
+      return unawaited('SetRefTaskData', SaveRefTask(Track.referralTask));
+    case 'saveReferralData':
+      return unawaited('SetReferralData', SaveReferralData(Track.referralData));
+  }
+}
+
+const trackActions = isAnyOf(
+  SetPortfolioData,
+  AddCoin,
+  CreatePortfolio,
+  DeletePortfolio,
+  DeleteCoin,
+  SwitchNotification,
+  ChangePortfolioName,
+  SetReferralState,
+);
+
+const settingActions = isAnyOf(SetSettingData, SwitchAllowNotification, SetNewestNewsId);
+
+/**
+ * The write-through of the Track and Setting slices and the calls they make,
+ * run after the reducer. The effects are worked out again from the state
+ * before the action by the same pure transition the reducer used, so they are
+ * exactly the ones of the change that just happened, in their order.
+ */
+export function addPersistenceListeners(startListening: AppStartListening): void {
+  startListening({
+    matcher: trackActions,
+    effect: (action: UnknownAction, api) => {
+      const { effects } = trackTransition(api.getOriginalState().Track, action);
+      for (const effect of effects) {
+        switch (effect.kind) {
+          case 'startReview':
+            InAppService.StartReview().catch((error: unknown) =>
+              Logger('InAppService', 'StartReview', error),
+            );
+            break;
+          case 'log':
+            Logger(effect.tag, effect.operation, effect.value);
+            break;
+          case 'reportReferral': {
+            const { earningId, onSuccess, failureLog } = effect;
+            RequestService.UpdateReferral(earningId).then(
+              () => {
+                for (const kind of onSuccess) runSave(kind, api.getState());
+              },
+              (failure: unknown) => {
+                Logger(failureLog.tag, failureLog.operation, failure);
+                api.dispatch(ReferralReportFailed({ earningId }));
+              },
+            );
+            break;
+          }
+          default:
+            runSave(effect.kind, api.getState());
+        }
+      }
+    },
+  });
+
+  startListening({
+    matcher: settingActions,
+    effect: (action: UnknownAction, api) => {
+      const { effects } = settingTransition(api.getOriginalState().Setting, action);
+      for (const effect of effects) {
+        if (effect.kind === 'log') Logger(effect.tag, effect.operation, effect.value);
+        else unawaited('SetSettingData', SaveSetting(api.getState().Setting));
+      }
+    },
+  });
+}

@@ -1,0 +1,51 @@
+import { GlobalService } from '../../../services/device/GlobalService';
+import { IntercomService } from '../../../services/device/IntercomService';
+import { TIER_CASUAL } from '../../../services/net/constants';
+import { RequestService } from '../../../services/net/RequestService';
+import {
+  GetGuestUserData,
+  GetPortfolioData,
+  GetRatingData,
+  GetReferralData,
+  GetRefTaskData,
+  GetSettingData,
+  GetUserData,
+} from '../../storage';
+import { LoggedIn, SetPortfolioData, SetReferralState, SetSettingData } from '../actions';
+import { type AppThunk } from '../thunk';
+import { type GuestRecord, type UserRecord } from '../types';
+
+/**
+ * Puts the stored records into the store, strictly in this order: the slices'
+ * own saves during the dispatches depend on what came before them.
+ */
+export function GetLocalData(isGuest: boolean, accessToken: string | null = null): AppThunk {
+  return async (dispatch) => {
+    if (accessToken !== null && accessToken !== '') RequestService.SetAccessToken(accessToken);
+
+    let userData: UserRecord | GuestRecord;
+    if (isGuest) {
+      userData = (await GetGuestUserData()) ?? {};
+      GlobalService.SetActiveAds(true);
+      IntercomService.RegisterUnidentifiedUser();
+    } else {
+      const user = (await GetUserData()) ?? {};
+      const refTask = await GetRefTaskData();
+      const referralData = await GetReferralData();
+      // Counts this start as one opening of the app.
+      dispatch(SetReferralState({ refTask, referralData }));
+      const adFree = user.tier !== undefined && user.tier !== null && user.tier >= TIER_CASUAL;
+      GlobalService.SetActiveAds(!adFree);
+      IntercomService.RegisterIdentifiedUser(user);
+      userData = user;
+    }
+
+    dispatch(LoggedIn({ userData, access_token: accessToken }));
+
+    const portfolioData = await GetPortfolioData();
+    const ratingData = await GetRatingData();
+    const settingData = await GetSettingData();
+    dispatch(SetPortfolioData({ portfolioData, ratingData }));
+    dispatch(SetSettingData({ settingData }));
+  };
+}

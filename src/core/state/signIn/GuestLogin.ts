@@ -1,0 +1,24 @@
+import { GetGuestUserData, SetAuthData, SetGuestUserData } from '../../storage';
+import { Logger } from '../../util/Logger';
+import { navigate } from '../../util/navigationService';
+import { RandomInt } from '../../util/random';
+import { GUEST } from '../actionTypes';
+import { type AppThunk } from '../thunk';
+
+import { GetLocalData } from './GetLocalData';
+import { plainDecimal } from './plainDecimal';
+
+/** Continue as guest. The guest record is never removed, so a guest keeps name and number. */
+export function GuestLogin(): AppThunk {
+  return async (dispatch) => {
+    await SetAuthData(GUEST, null);
+    const stored = await GetGuestUserData();
+    if (stored === null) {
+      const number = RandomInt(0, 1000);
+      await SetGuestUserData({ first_name: `Guest ${plainDecimal(number)}`, userId: number });
+    }
+    // Not awaited: the main branch may briefly show the initial portfolios.
+    dispatch(GetLocalData(true)).catch((error: unknown) => Logger('Auth', 'GuestLogin', error));
+    navigate('MainNavigator');
+  };
+}
