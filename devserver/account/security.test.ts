@@ -162,3 +162,21 @@ describe('isLoopback', () => {
     expect(isLoopback(address)).toBe(expected);
   });
 });
+
+describe('start-up', () => {
+  it('fails cleanly when the port is taken', async () => {
+    const first = await startAccountServer({ port: 0, newsIntervalMs: null });
+    try {
+      const port = Number(new URL(first.url).port);
+      await expect(startAccountServer({ port, newsIntervalMs: null })).rejects.toThrow(
+        /EADDRINUSE/,
+      );
+    } finally {
+      await first.close();
+    }
+  });
+
+  it.each([0, -5, Number.NaN])('refuses a news interval of %s', async (newsIntervalMs) => {
+    await expect(startAccountServer({ port: 0, newsIntervalMs })).rejects.toThrow(RangeError);
+  });
+});
