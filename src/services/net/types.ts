@@ -70,3 +70,19 @@ export interface TrendingAnswer {
   coins: ({ item?: { id: string; [field: string]: unknown } } | null)[];
   [field: string]: unknown;
 }
+
+/** The account service's answer: `data` on success, `message` when it refuses. */
+export interface AccountEnvelope {
+  data?: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+/** A news cursor: a news item id, or absent (null or not given) to leave it out. */
+export type NewsCursor = string | number | null | undefined;
+
+export interface CoinListEntry {
+  id: string;
+  symbol: string;
+  name: string;
+}

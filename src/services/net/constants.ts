@@ -1,0 +1,74 @@
+import { config } from '../../config';
+
+/** Paths of the account and news service, on a base of scheme and host without a trailing slash. */
+export function accountEndpoints(base: string) {
+  return {
+    API_RECEIVE_EVENT_URI: `${base}/api/portfolio/login`,
+    API_LOG_OUT_URI: `${base}/api/portfolio/logout`,
+    API_REGISTER_URI: `${base}/api/portfolio/register`,
+    API_GET_NEWS_URI: `${base}/api/portfolio/crypto-news`,
+    API_REF_LINK: `${base}/api/portfolio/r/`,
+    API_UPDATE_REF: `${base}/api/portfolio/r/update`,
+  };
+}
+
+export type AccountEndpoints = ReturnType<typeof accountEndpoints>;
+
+/** Addresses of the market-data service, on a base that ends in "/api/v3/". */
+export function marketEndpoints(base: string) {
+  return {
+    COIN_GECKO_DOMAIN_API: base,
+    COIN_ROUTE: 'coins/',
+    GLOBAL_MARKETS: `${base}coins/markets?order=market_cap_desc&per_page=100&sparkline=false`,
+    GET_ALL_COINS: `${base}coins/list`,
+    HISTORY_CHART_CONFIG: '/market_chart/range',
+    MARKET_CHART_CONFIG: '/market_chart?days=max',
+    TRENDING_COIN_API: `${base}search/trending`,
+    FINANCE_DEFI: `${base}global/decentralized_finance_defi`,
+  };
+}
+
+export type MarketEndpoints = ReturnType<typeof marketEndpoints>;
+
+export const ApiConstants = {
+  ...accountEndpoints(config.accountServiceBase),
+  DAVIRID_TERM_AND_CONDITIONS: config.termsUrl,
+  DAVIRID_TRACKING_AND_NEWS: config.aboutArticleUrl,
+  SOCIAL_LOGIN_EVENT: 'SocialLogin',
+  EMAIL_LOGIN_EVENT: 'EmailLogin',
+  RESPONSE_CODE_SUCCESSFUL: 200,
+  RESPONSE_CODE_ERROR: 202,
+  // The name is spelled so; other modules import it by this name.
+  SOMETING_WRONG: 'Something went wrong!',
+  TIER_CASUAL: 3,
+} as const;
+
+export const MarketConstants = marketEndpoints(config.marketDataBase);
+
+export const {
+  API_RECEIVE_EVENT_URI,
+  API_LOG_OUT_URI,
+  API_REGISTER_URI,
+  API_GET_NEWS_URI,
+  API_REF_LINK,
+  API_UPDATE_REF,
+  DAVIRID_TERM_AND_CONDITIONS,
+  DAVIRID_TRACKING_AND_NEWS,
+  SOCIAL_LOGIN_EVENT,
+  EMAIL_LOGIN_EVENT,
+  RESPONSE_CODE_SUCCESSFUL,
+  RESPONSE_CODE_ERROR,
+  SOMETING_WRONG,
+  TIER_CASUAL,
+} = ApiConstants;
+
+export const {
+  COIN_GECKO_DOMAIN_API,
+  COIN_ROUTE,
+  GLOBAL_MARKETS,
+  GET_ALL_COINS,
+  HISTORY_CHART_CONFIG,
+  MARKET_CHART_CONFIG,
+  TRENDING_COIN_API,
+  FINANCE_DEFI,
+} = MarketConstants;
