@@ -1,0 +1,50 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../core/util/Colors';
+
+export type AppButtonMode = 'contained' | 'outlined';
+
+export interface AppButtonProps extends TouchableOpacityProps {
+  title: string;
+  /** "outlined" for a secondary action; anything else gives the filled look. */
+  mode?: AppButtonMode | (string & {});
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AppButton({ title, mode, style, ...touchable }: AppButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      {...touchable}
+      style={[styles.button, mode === 'outlined' ? styles.outlined : styles.contained, style]}
+    >
+      <Text style={styles.caption}>{` ${title} `}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+  },
+  contained: { backgroundColor: Colors.PurpleButton },
+  outlined: {
+    backgroundColor: Colors.MainBackground,
+    borderWidth: 1,
+    borderColor: Colors.PurpleButton,
+  },
+  caption: { color: Colors.text_primary, fontWeight: 'bold', fontSize: 16 },
+});
