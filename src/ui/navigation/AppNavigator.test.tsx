@@ -1,0 +1,200 @@
+import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LoggedIn } from '../../core/state/actions';
+import { createAppStore } from '../../core/state/store';
+import {
+  navigate,
+  navigateToTop,
+  navigationRef,
+  setTopLevelNavigator,
+} from '../../core/util/navigationService';
+import { renderWithStore } from '../../test/renderWithStore';
+import { ScreenHeader } from '../track/widgets/ScreenHeader';
+
+import { AppNavigator } from './AppNavigator';
+
+const detail = {
+  rank: 1,
+  coinId: 'bitcoin',
+  coinName: 'Bitcoin',
+  coinPrice: 50000,
+  coinVol: '1.00B',
+  coinChange: 1.5,
+  coinSupply: '19.00M',
+  coinMarketCap: '950.00B',
+  fiatCurrency: 'usd',
+  currencySymbol: '$',
+};
+
+function rootState(): NavigationState {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('The navigator is not ready');
+  return state;
+}
+
+/** Route names along the focused path, outermost first. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: NavigationState | undefined = rootState();
+  while (state) {
+    const route: NavigationState['routes'][number] = state.routes[state.index];
+    names.push(route.name);
+    state = route.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+function stackOf(entry: string): string[] {
+  const drawer = rootState().routes[0].state as NavigationState;
+  const stack = drawer.routes.find((route) => route.name === entry)?.state as
+    NavigationState | undefined;
+  return stack ? stack.routes.map((route) => route.name) : [];
+}
+
+async function renderApp(isSignedIn: boolean, isLogged = false) {
+  const store = createAppStore();
+  if (isLogged) store.dispatch(LoggedIn({ userData: {}, access_token: 'token' }));
+  const result = renderWithStore(<AppNavigator isSignedIn={isSignedIn} />, { store });
+  await settle();
+  return result;
+}
+
+/** Lets transitions run to their end. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+async function run(move: () => void) {
+  await act(async () => move());
+  await settle();
+}
+
+describe('AppNavigator', () => {
+  beforeAll(() =>
+    Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]),
+  );
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    jest.useRealTimers();
+  });
+
+  it('signed in, shows the board with its header and no welcome screen', async () => {
+    await renderApp(true);
+    // The closed drawer's menu has a "Settings" row of its own.
+    const header = within(screen.UNSAFE_getByType(ScreenHeader));
+    expect(header.getByRole('header', { name: ' Track ' })).toBeTruthy();
+    expect(header.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(header.getByRole('button', { name: 'Top coins' })).toBeTruthy();
+    expect(header.getByRole('button', { name: 'Settings' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+  });
+
+  it('signed out, shows the welcome screen with its three buttons', async () => {
+    await renderApp(false);
+    for (const name of ['Log In', 'Register', 'Continue as Guest']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByText(' Continue as Guest ')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: ' Track ' })).toBeNull();
+    expect(focusedPath()).toEqual(['WelcomeNavigator', 'Welcome']);
+  });
+
+  it('opens the coin detail in the track stack while the news entry is on show', async () => {
+    await renderApp(true);
+    await run(() => navigate('News'));
+    expect(focusedPath()).toEqual(['MainNavigator', 'News', 'News']);
+
+    await run(() => navigate('CoinDetail', detail));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'CoinDetail']);
+    expect(stackOf('Track')).toEqual(['Track', 'CoinDetail']);
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+
+    // Named again with other parameters: back to the same screen, not a second one.
+    await run(() => navigate('News'));
+    await run(() => navigate('CoinDetail', { ...detail, coinName: 'Ether', coinId: 'ethereum' }));
+    expect(stackOf('Track')).toEqual(['Track', 'CoinDetail']);
+    expect(screen.getByText('Ether')).toBeTruthy();
+
+    await run(() => navigateToTop());
+    expect(stackOf('Track')).toEqual(['Track']);
+  });
+
+  it('opens a screen of an entry never shown over that entry’s first screen', async () => {
+    await renderApp(true);
+    await run(() => navigate('Language'));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Settings', 'Language']);
+    expect(stackOf('Settings')).toEqual(['Settings', 'Language']);
+    expect(screen.getByText('Choose Language')).toBeTruthy();
+  });
+
+  it('names Login into the referral stack unless the settings stack is active', async () => {
+    await renderApp(true);
+    await run(() => navigate('Login'));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Referral', 'Login']);
+
+    await run(() => navigate('Settings'));
+    await run(() => navigate('Login'));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Settings', 'Login']);
+  });
+
+  it('back on the first screen of an entry does not return to the entry shown before', async () => {
+    await renderApp(true);
+    await run(() => navigate('Settings'));
+    await run(() => navigationRef.dispatch(CommonActions.goBack()));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Settings', 'Settings']);
+  });
+
+  it('replaces the welcome branch with the drawer, leaving no way back', async () => {
+    await renderApp(false);
+    await run(() => navigate('Login'));
+    await run(() => navigate('MainNavigator'));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(rootState().routes.map((route) => route.name)).toEqual(['MainNavigator']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('the drawer menu switches entries', async () => {
+    await renderApp(true);
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Referral Link' })));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Referral', 'Referral']);
+  });
+});
+
+describe('WelcomeContainer', () => {
+  beforeAll(() =>
+    Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]),
+  );
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    jest.useRealTimers();
+  });
+
+  it('moves on to the drawer when the user is already logged in as it gains focus', async () => {
+    await renderApp(false, true);
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+  });
+
+  it('stays when nobody is logged in, and opens Log In and Register', async () => {
+    const { store } = await renderApp(false);
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+    expect(focusedPath()).toEqual(['WelcomeNavigator', 'Login']);
+
+    await run(() => navigateToTop());
+    expect(focusedPath()).toEqual(['WelcomeNavigator', 'Welcome']);
+
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+    expect(focusedPath()).toEqual(['WelcomeNavigator', 'Register']);
+
+    // A sign-in finishing on the form: the welcome screen regains focus with the flag set.
+    store.dispatch(LoggedIn({ userData: {}, access_token: 'token' }));
+    await run(() => navigateToTop());
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+  });
+});
