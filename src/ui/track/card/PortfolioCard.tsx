@@ -1,0 +1,194 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../../core/util/Colors';
+import { GetScreenWidth } from '../../../core/util/screen';
+import { type BoardRow } from '../../../services/net/types';
+import { type CoinDetailParams } from '../../navigation/routes';
+
+import { FinalPageContent } from './FinalPageContent';
+import { PortfolioCoinRow } from './PortfolioCoinRow';
+import { PortfolioNameBar } from './PortfolioNameBar';
+import { type CardNavigation } from './types';
+
+export const FADE_DURATION_MS = 200;
+
+export interface PortfolioCardProps {
+  id: string;
+  index: number;
+  name: string;
+  headerColor: string;
+  fiatCurrency: string;
+  currencySymbol: string;
+  coins?: BoardRow[];
+  focusEditIndex: number;
+  isVisible: boolean;
+  isFinalPage: boolean;
+  isFirstInit: boolean;
+  navigation: CardNavigation;
+  /** The list's pull-to-refresh indicator and gesture. */
+  isRefreshing?: boolean;
+  onRefresh?: () => void;
+  onBellTitlePress: () => void;
+  onBellPress: (coinId: string, portfolioId: string) => void;
+  onPressFocus: (index: number) => void;
+  onChangeName: (index: number, text: string) => void;
+  onDeleteCoin: (coinId: string, portfolioId: string) => void;
+}
+
+export function CoinDetailParamsOf(
+  row: BoardRow,
+  fiatCurrency: string,
+  currencySymbol: string,
+): CoinDetailParams {
+  return {
+    coinId: row.id,
+    coinName: row.name,
+    coinPrice: row.current_price,
+    coinVol: row.total_volume,
+    coinChange: row.price_change_percentage_24h,
+    coinSupply: row.circulating_supply,
+    coinMarketCap: row.market_cap,
+    rank: row.market_cap_rank,
+    fiatCurrency,
+    currencySymbol,
+  };
+}
+
+export function PortfolioCard(props: PortfolioCardProps) {
+  const {
+    id,
+    index,
+    name,
+    headerColor,
+    fiatCurrency,
+    currencySymbol,
+    coins,
+    focusEditIndex,
+    isVisible,
+    isFinalPage,
+    isFirstInit,
+    navigation,
+    isRefreshing = false,
+    onRefresh,
+    onBellTitlePress,
+    onBellPress,
+    onPressFocus,
+    onChangeName,
+    onDeleteCoin,
+  } = props;
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  // Runs after every drawing: the page on show fades in, the others out.
+  useEffect(() => {
+    if (isFirstInit) return;
+    Animated.timing(opacity, {
+      toValue: isVisible ? 1 : 0,
+      duration: FADE_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  });
+
+  const width = GetScreenWidth();
+  return (
+    <View style={styles.card}>
+      <PortfolioNameBar
+        index={index}
+        isEditMode={focusEditIndex === index}
+        name={name}
+        color={headerColor}
+        isFinalPage={isFinalPage}
+        onPressFocus={onPressFocus}
+        onChangeName={onChangeName}
+      />
+      <Animated.View testID={`portfolio-contents-${id}`} style={[styles.contents, { opacity }]}>
+        {isFinalPage ? (
+          <FinalPageContent navigation={navigation} />
+        ) : (
+          <>
+            <View style={styles.columns}>
+              <Text style={styles.columnTitle}> COIN </Text>
+              <View style={styles.columnRight}>
+                <Text style={styles.columnTitle}> PRICE </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="About price alerts"
+                  hitSlop={8}
+                  onPress={onBellTitlePress}
+                  style={styles.columnBell}
+                >
+                  <FontAwesome name="bell" size={width * 0.045} color={Colors.text_primary} />
+                </Pressable>
+              </View>
+            </View>
+            <FlatList
+              data={coins ?? []}
+              keyExtractor={(row) => row.id}
+              refreshControl={
+                <RefreshControl
+                  refreshing={isRefreshing}
+                  onRefresh={onRefresh}
+                  tintColor={Colors.text_primary}
+                  colors={[Colors.PurpleButton]}
+                />
+              }
+              renderItem={({ item }) => (
+                <PortfolioCoinRow
+                  portfolioId={id}
+                  coinId={item.id}
+                  iconUrl={item.image}
+                  symbol={item.symbol}
+                  price={item.current_price}
+                  priceChange={item.price_change_percentage_24h}
+                  enableNotify={item.enableNotify}
+                  currencySymbol={currencySymbol}
+                  onPress={() =>
+                    navigation.navigate(
+                      'CoinDetail',
+                      CoinDetailParamsOf(item, fiatCurrency, currencySymbol),
+                    )
+                  }
+                  onBellPress={onBellPress}
+                  onDeleteCoin={onDeleteCoin}
+                />
+              )}
+            />
+          </>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Colors.MainBackground,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  contents: { flex: 1 },
+  columns: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.text_secondary,
+  },
+  columnRight: { flexDirection: 'row', alignItems: 'center' },
+  columnTitle: { color: Colors.text_primary, fontWeight: 'bold' },
+  columnBell: { marginLeft: 8, padding: 4 },
+});

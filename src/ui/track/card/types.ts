@@ -1,0 +1,6 @@
+import { type RouteName } from '../../navigation/routes';
+
+/** What a card needs from navigation: moving to a route by name. */
+export interface CardNavigation {
+  navigate(routeName: RouteName, params?: object): void;
+}
