@@ -72,7 +72,14 @@ function headerComponent(
   return {
     headerLeft: () => null,
     headerTitleAlign: 'left',
-    headerTitleContainerStyle: { flex: 1, marginHorizontal: GetScreenWidth() * 0.03 },
+    // The title takes the whole bar; the empty side containers take none of it.
+    headerTitleContainerStyle: {
+      flex: 1,
+      maxWidth: '100%',
+      marginHorizontal: GetScreenWidth() * 0.03,
+    },
+    headerLeftContainerStyle: { flexGrow: 0 },
+    headerRightContainerStyle: { flexGrow: 0 },
     headerTitle: () => <ScreenHeader title={title} navigation={navigation} {...extras} />,
   };
 }
