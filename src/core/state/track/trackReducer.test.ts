@@ -16,7 +16,7 @@ import {
 } from '../actions';
 import { createAppStore } from '../store';
 import { deferred, settle, storedJson, writtenKeys } from '../testing/storeTestkit';
-import { type Portfolio, type TrackState } from '../types';
+import { type Portfolio, type SetDataPayload, type TrackState } from '../types';
 
 import { capitalize } from './capitalize';
 import { initialTrackState, NEW_PORTFOLIO_ID } from './initialTrackState';
@@ -344,7 +344,7 @@ describe('list edits', () => {
 
 describe('SET DATA', () => {
   const list = [portfolio('stored', ['a'], [true])];
-  it.each([
+  it.each<[string, SetDataPayload | undefined, string[]]>([
     ['both records', { portfolioData: list, ratingData: { isRated: true, addCoin: 1 } }, []],
     ['no list', { ratingData: { isRated: true, addCoin: 1 } }, [P]],
     ['no rating record', { portfolioData: list, ratingData: null }, [R]],

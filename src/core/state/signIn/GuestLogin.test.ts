@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { GlobalService } from '../../../services/device/GlobalService';
+import { IntercomService } from '../../../services/device/IntercomService';
+import * as navigationService from '../../util/navigationService';
+import { createAppStore } from '../store';
+import { settle, storedJson } from '../testing/storeTestkit';
+
+import { GuestLogin } from './GuestLogin';
+
+let navigate: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(GlobalService, 'SetActiveAds');
+  jest.spyOn(IntercomService, 'RegisterUnidentifiedUser');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('GuestLogin', () => {
+  it('the first time stores GUEST and a new guest whose number has a fractional part', async () => {
+    const app = createAppStore();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5828394729);
+    await app.dispatch(GuestLogin());
+    expect(await AsyncStorage.getItem('AUTH_TYPE')).toBe('GUEST');
+    const guest = (await storedJson('GUEST_USER_DATA')) as { first_name: string; userId: number };
+    expect(guest.userId).toBeCloseTo(417.1605271, 9);
+    expect(guest.userId % 1).not.toBe(0);
+    expect(guest.first_name).toBe(`Guest ${guest.userId}`);
+    expect(guest.first_name).toMatch(/^Guest \d{1,4}\.\d+$/);
+    expect(navigate).toHaveBeenCalledWith('MainNavigator');
+    await settle();
+    expect(app.getState().Auth).toMatchObject({
+      userName: guest.first_name,
+      userId: guest.userId,
+      isLogged: false,
+    });
+    expect(GlobalService.SetActiveAds).toHaveBeenCalledWith(true);
+    expect(IntercomService.RegisterUnidentifiedUser).toHaveBeenCalled();
+    // A new guest gets the defaults, saved by the restore.
+    expect(await storedJson('PORTFOLIO_DATA')).toEqual(app.getState().Track.portfolios);
+  });
+
+  it('the second time reuses the stored guest', async () => {
+    await AsyncStorage.setItem('GUEST_USER_DATA', '{"first_name":"Guest 3.25","userId":3.25}');
+    const app = createAppStore();
+    const random = jest.spyOn(Math, 'random');
+    await app.dispatch(GuestLogin());
+    await settle();
+    expect(random).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('GUEST_USER_DATA')).toBe(
+      '{"first_name":"Guest 3.25","userId":3.25}',
+    );
+    expect(app.getState().Auth).toMatchObject({ userName: 'Guest 3.25', userId: 3.25 });
+  });
+
+  it('keeps the same guest across two guest starts', async () => {
+    const app = createAppStore();
+    await app.dispatch(GuestLogin());
+    const first = await AsyncStorage.getItem('GUEST_USER_DATA');
+    await app.dispatch(GuestLogin());
+    expect(await AsyncStorage.getItem('GUEST_USER_DATA')).toBe(first);
+  });
+
+  it('moves on to the main branch without waiting for the restore', async () => {
+    const app = createAppStore();
+    const seenAtNavigate: (string | number | null)[] = [];
+    navigate.mockImplementation(() => seenAtNavigate.push(app.getState().Auth.userName));
+    await app.dispatch(GuestLogin());
+    expect(seenAtNavigate).toEqual([null]);
+    await settle();
+    expect(app.getState().Auth.userName).toMatch(/^Guest /);
+  });
+});
