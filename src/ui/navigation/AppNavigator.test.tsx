@@ -181,6 +181,13 @@ describe('WelcomeContainer', () => {
     expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
   });
 
+  it('continues as guest into the drawer, leaving no way back', async () => {
+    await renderApp(false);
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' })));
+    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('stays when nobody is logged in, and opens Log In and Register', async () => {
     const { store } = await renderApp(false);
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
