@@ -5,10 +5,6 @@ import { Provider } from 'react-redux';
 import { type AppStore, createAppStore } from '../core/state/store';
 import { type RootState } from '../core/state/types';
 
-// Under the react-native condition react-redux resolves to an ES module build that
-// jest does not transform; its CommonJS build is the same library.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-
 interface Options extends RenderOptions {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
