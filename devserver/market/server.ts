@@ -251,7 +251,12 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
   }
 
   function chartCoin(id: string): Coin {
-    const coin = market.coin(decodeURIComponent(id));
+    let coin: Coin | undefined;
+    try {
+      coin = market.coin(decodeURIComponent(id));
+    } catch {
+      coin = undefined;
+    }
     if (coin === undefined) throw flat(404, 'coin not found');
     return coin;
   }
