@@ -1,0 +1,67 @@
+// Starts both local stand-ins and prints their addresses: `npm run services [-- --keyless]`.
+import { startAccountServer, type AccountServer } from './account/server';
+import { startMarketServer, type MarketServer } from './market/server';
+
+export interface Services {
+  market: MarketServer;
+  account: AccountServer;
+  close(): Promise<void>;
+}
+
+export async function startServices(options: {
+  marketPort?: number;
+  accountPort?: number;
+  keyless?: boolean;
+  appUrl?: string;
+  dbFile?: string;
+  newsIntervalMs?: number | null;
+}): Promise<Services> {
+  const market = await startMarketServer({
+    port: options.marketPort ?? 0,
+    keyless: options.keyless ?? false,
+  });
+  const account = await startAccountServer({
+    port: options.accountPort ?? 0,
+    appUrl: options.appUrl,
+    dbFile: options.dbFile,
+    newsIntervalMs: options.newsIntervalMs,
+  });
+  return {
+    market,
+    account,
+    close: async () => {
+      await Promise.all([market.close(), account.close()]);
+    },
+  };
+}
+
+export function portFromEnv(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const services = await startServices({
+    marketPort: portFromEnv('MARKET_PORT', 3200),
+    accountPort: portFromEnv('ACCOUNT_PORT', 3100),
+    keyless: process.argv.includes('--keyless'),
+    appUrl: process.env.APP_URL ?? 'http://127.0.0.1:8081',
+  });
+  console.log(`Market-data stand-in:  ${services.market.apiBase}`);
+  console.log(`Account stand-in:      ${services.account.url}`);
+  const stop = () => void services.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,65 @@
+// `npm run test:e2e`: builds the web app once against fixed loopback ports, then runs
+// every journey in Node's test runner, one file at a time.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildWeb } from '../scripts/buildWeb';
+
+import { findChromium } from './support/chromium';
+import { freePort } from './support/ports';
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    if (process.env.CI === 'true' || process.env.CI === '1') {
+      console.error('Browser journeys: no Chromium found (PATH or CHROMIUM_PATH); CI needs one.');
+      return 1;
+    }
+    console.log(
+      'Browser journeys skipped: no Chromium found (install chromium or set CHROMIUM_PATH).',
+    );
+    return 0;
+  }
+  const root = join(__dirname, '..');
+  const artifactsDir = join(root, 'artifacts');
+  const webDir = join(artifactsDir, 'e2e-web');
+  mkdirSync(artifactsDir, { recursive: true });
+  const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  console.log('Browser journeys: building the web app…');
+  await buildWeb({
+    outputDir: webDir,
+    accountBase: `http://127.0.0.1:${accountPort}`,
+    marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+    quiet: true,
+  });
+  const journeys = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => join(__dirname, name));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromiumPath,
+        E2E_MARKET_PORT: String(marketPort),
+        E2E_ACCOUNT_PORT: String(accountPort),
+        E2E_WEB_PORT: String(webPort),
+        E2E_WEB_DIR: webDir,
+        E2E_ARTIFACTS_DIR: artifactsDir,
+      },
+    },
+  );
+  return result.status ?? 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

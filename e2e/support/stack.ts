@@ -1,0 +1,77 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServices, type Services } from '../../devserver';
+import { startStaticServer, type StaticServer } from '../../devserver/static';
+
+/** Ports and the web build prepared once by e2e/run.ts. */
+export const env = {
+  marketPort: Number(process.env.E2E_MARKET_PORT),
+  accountPort: Number(process.env.E2E_ACCOUNT_PORT),
+  webPort: Number(process.env.E2E_WEB_PORT),
+  webDir: process.env.E2E_WEB_DIR ?? '',
+  chromiumPath: process.env.CHROMIUM_PATH ?? '',
+  artifactsDir: process.env.E2E_ARTIFACTS_DIR ?? 'artifacts',
+};
+
+export interface Stack {
+  services: Services;
+  web: StaticServer;
+  browser: Browser;
+  appUrl: string;
+  marketUrl: string;
+  accountUrl: string;
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Both stand-ins, the web app and a headless Chromium, all on loopback. */
+export async function startStack(options: { keyless?: boolean } = {}): Promise<Stack> {
+  const appUrl = `http://127.0.0.1:${env.webPort}`;
+  const services = await startServices({
+    marketPort: env.marketPort,
+    accountPort: env.accountPort,
+    keyless: options.keyless,
+    appUrl,
+    newsIntervalMs: null,
+  });
+  const web = await startStaticServer({ root: env.webDir, port: env.webPort });
+  const browser = await chromium.launch({
+    executablePath: env.chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    services,
+    web,
+    browser,
+    appUrl,
+    marketUrl: services.market.url,
+    accountUrl: services.account.url,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await Promise.all([web.close(), services.close()]);
+    },
+  };
+}
+
+/** Counts of requests per route at a stand-in since its last reset. */
+export async function requestCounts(serviceUrl: string): Promise<Record<string, number>> {
+  const answer = await fetch(`${serviceUrl}/__admin/requests`);
+  return (await answer.json()) as Record<string, number>;
+}
+
+export async function resetService(serviceUrl: string): Promise<void> {
+  await fetch(`${serviceUrl}/__admin/reset`, { method: 'POST' });
+}

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { GUEST } from '../core/state/actionTypes';
+import { useAppDispatch } from '../core/state/hooks';
+import { GetLocalData } from '../core/state/signIn/GetLocalData';
+import { CheckSaveData, GetAuthData } from '../core/storage';
+import { ShowAlert } from '../core/util/alerts';
+import { Logger } from '../core/util/Logger';
+import { SocialService } from '../services/device/SocialService';
+import { LoadingOverlay } from '../ui/account/LoadingOverlay';
+import { AppNavigator } from '../ui/navigation/AppNavigator';
+
+export function RootContainer() {
+  const dispatch = useAppDispatch();
+  const [authType, setAuthType] = useState<string | null>(null);
+  const [, setAccessToken] = useState<string | null>(null);
+  const [isStorageLoaded, setIsStorageLoaded] = useState(false);
+
+  useState(() => {
+    SocialService.Initialize();
+    return null;
+  });
+
+  const started = useRef(false);
+
+  useEffect(() => {
+    // The start-up sequence runs once per launch.
+    if (started.current) return;
+    started.current = true;
+    async function GetStorageData(): Promise<void> {
+      let stored: Awaited<ReturnType<typeof GetAuthData>>;
+      try {
+        await CheckSaveData();
+        stored = await GetAuthData();
+      } catch (error) {
+        Logger('RootContainer', 'GetStorageData', error);
+        ShowAlert('An error occurred');
+        return;
+      }
+      setAuthType(stored.authType);
+      setAccessToken(stored.accessToken);
+      if (stored.authType === null) {
+        setIsStorageLoaded(true);
+        return;
+      }
+      try {
+        await dispatch(GetLocalData(stored.authType === GUEST, stored.accessToken));
+      } catch (error) {
+        // Showing the tree now would let the defaults overwrite the stored records.
+        Logger('RootContainer', 'GetLocalData', error);
+        ShowAlert('An error occurred');
+        return;
+      }
+      setIsStorageLoaded(true);
+    }
+    void GetStorageData();
+  }, [dispatch]);
+
+  if (!isStorageLoaded) return <LoadingOverlay loading />;
+  return <AppNavigator isSignedIn={authType !== null} />;
+}
