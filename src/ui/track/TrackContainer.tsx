@@ -1,5 +1,217 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
-export function TrackContainer() {
-  return <PlaceholderScreen title="Track" />;
+import { useAppSelector } from '../../core/state/hooks';
+import { type Portfolio } from '../../core/state/types';
+// The fixed ids are app-wide constants, not storage; the state barrel does not re-export them yet.
+// eslint-disable-next-line no-restricted-imports
+import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
+import { Colors } from '../../core/util/Colors';
+import { navigate } from '../../core/util/navigationService';
+import { GetScreenWidth } from '../../core/util/screen';
+import { type TrackStackParams } from '../navigation/routes';
+
+import { FloatingIconButton } from './board/FloatingIconButton';
+import { InformationPopup } from './board/InformationPopup';
+import {
+  SHEET_OPEN,
+  TrackBottomSheet,
+  type TrackBottomSheetHandle,
+} from './board/TrackBottomSheet';
+import { type BoardNavigation, useBoardData } from './board/useBoardData';
+import { PortfolioCard } from './card/PortfolioCard';
+
+export const FINAL_PAGE_ID = 'FinalPage';
+export const FIRST_INIT_MS = 1000;
+
+const finalPage: Portfolio = {
+  id: FINAL_PAGE_ID,
+  name: '',
+  headerColor: Colors.finalPage,
+  ids: [],
+  notifications: [],
+  currency: 'usd',
+  currency_symbol: '$',
+};
+
+const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 50, minimumViewTime: 0 };
+
+// Routes outside the track stack (Settings, Portfolio, NewPortfolio) are reached through the
+// whole tree, so the board moves by route name like the rest of the app.
+const boardNavigation: BoardNavigation = { navigate };
+
+type Props = StackScreenProps<TrackStackParams, 'Track'>;
+
+export function TrackContainer({ navigation }: Props) {
+  const portfolios = useAppSelector((state) => state.Track.portfolios);
+  // The pages are drawn again when the settings change.
+  useAppSelector((state) => state.Setting);
+  const { portfolioDatas, isLoading, UpdateData, OnBellPress, OnDeleteCoin, OnChangeName } =
+    useBoardData(boardNavigation);
+
+  const [isFirstInit, setIsFirstInit] = useState(true);
+  const [isShowSetting, setIsShowSetting] = useState(false);
+  const [isShowInformationPopup, setIsShowInformationPopup] = useState(false);
+  const [isShowAddCoinBtn, setIsShowAddCoinBtn] = useState(true);
+  const [focusEditIndex, setFocusEditIndex] = useState(-1);
+  const [visibilePortfolioId, setVisibilePortfolioId] = useState('0');
+
+  const sheet = useRef<TrackBottomSheetHandle>(null);
+  const [openness] = useState(() => new Animated.Value(0));
+  const hasBlurred = useRef(false);
+
+  const pages = useMemo(() => [...portfolios, finalPage], [portfolios]);
+
+  const OnSettingPress = useCallback(() => {
+    const position = sheet.current?.SwitchState();
+    setIsShowSetting(position === SHEET_OPEN);
+  }, []);
+
+  const HideBottomSheet = useCallback(() => {
+    sheet.current?.Hide();
+    setIsShowSetting(false);
+  }, []);
+
+  const RunUpdate = useCallback(() => {
+    void UpdateData();
+  }, [UpdateData]);
+
+  // First shown: these handlers are stable, so this runs once per board.
+  useEffect(() => {
+    navigation.setParams({ OnSettingPress });
+    const offFocus = navigation.addListener('focus', () => {
+      // The first focus comes with the first showing, which already runs an update.
+      if (hasBlurred.current) RunUpdate();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      hasBlurred.current = true;
+      HideBottomSheet();
+    });
+    RunUpdate();
+    const timer = setTimeout(() => setIsFirstInit(false), FIRST_INIT_MS);
+    return () => {
+      offFocus();
+      offBlur();
+      clearTimeout(timer);
+    };
+  }, [navigation, OnSettingPress, HideBottomSheet, RunUpdate]);
+
+  // FlatList refuses a new handler once mounted, so this one reads nothing from the render.
+  const OnViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const shown = viewableItems
+        .filter((token) => token.isViewable && token.index !== null)
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+      if (shown.length === 0) return;
+      const page = shown[0].item as Portfolio;
+      setVisibilePortfolioId(page.id);
+      setFocusEditIndex(-1);
+      setIsShowAddCoinBtn(page.id !== FINAL_PAGE_ID && page.id !== TRENDING_PORTFOLIO_ID);
+    },
+    [],
+  );
+
+  const SetEditName = useCallback(
+    (index: number) => setFocusEditIndex((current) => (current === index ? -1 : index)),
+    [],
+  );
+
+  const OnAddCoinTap = () => navigation.navigate('AddCoin', { portfolioId: visibilePortfolioId });
+
+  // The pager is built anew on closing, so it starts again at the first page.
+  const OnCloseInformationPopup = () => setIsShowInformationPopup(false);
+
+  const width = GetScreenWidth();
+  const dimOpacity = openness.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+
+  return (
+    <View style={styles.board}>
+      {isShowInformationPopup ? (
+        <InformationPopup onClose={OnCloseInformationPopup} />
+      ) : (
+        <View style={styles.fill} pointerEvents={isShowSetting ? 'none' : 'auto'}>
+          <FlatList
+            accessibilityLabel="Portfolios"
+            horizontal
+            data={pages}
+            keyExtractor={(page) => page.id}
+            extraData={[portfolioDatas, focusEditIndex, visibilePortfolioId, isFirstInit]}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={width * 0.88}
+            snapToAlignment="start"
+            disableIntervalMomentum
+            decelerationRate={0.1}
+            bounces={false}
+            overScrollMode="never"
+            contentContainerStyle={{ paddingHorizontal: width * 0.06 }}
+            viewabilityConfig={VIEWABILITY_CONFIG}
+            onViewableItemsChanged={OnViewableItemsChanged}
+            renderItem={({ item, index }) => (
+              <View style={[styles.page, { width: width * 0.85, marginHorizontal: width * 0.015 }]}>
+                <PortfolioCard
+                  id={item.id}
+                  index={index}
+                  name={item.name}
+                  headerColor={item.headerColor}
+                  currencySymbol={item.currency_symbol}
+                  fiatCurrency={item.currency}
+                  coins={portfolioDatas[item.id]}
+                  focusEditIndex={focusEditIndex}
+                  isVisible={item.id === visibilePortfolioId}
+                  isFinalPage={index === portfolios.length}
+                  isFirstInit={isFirstInit}
+                  navigation={boardNavigation}
+                  isRefreshing={isLoading}
+                  onRefresh={RunUpdate}
+                  onBellTitlePress={() => setIsShowInformationPopup(true)}
+                  onBellPress={OnBellPress}
+                  onPressFocus={SetEditName}
+                  onChangeName={OnChangeName}
+                  onDeleteCoin={OnDeleteCoin}
+                />
+              </View>
+            )}
+          />
+          {isShowAddCoinBtn ? (
+            <FloatingIconButton
+              iconName="add-sharp"
+              iconFamily={Ionicons}
+              accessibilityLabel="Add coin"
+              onPress={OnAddCoinTap}
+            />
+          ) : null}
+        </View>
+      )}
+      <Animated.View
+        pointerEvents={isShowSetting ? 'auto' : 'none'}
+        style={[styles.dim, { opacity: dimOpacity }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          accessibilityElementsHidden={!isShowSetting}
+          importantForAccessibility={isShowSetting ? 'auto' : 'no-hide-descendants'}
+          style={styles.fill}
+          onPress={HideBottomSheet}
+        />
+      </Animated.View>
+      <TrackBottomSheet
+        ref={sheet}
+        openness={openness}
+        isOpen={isShowSetting}
+        onClosed={() => setIsShowSetting(false)}
+        onPortfolioPress={() => navigate('Portfolio')}
+        onSettingsPress={() => navigate('Settings')}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  board: { flex: 1, backgroundColor: Colors.secondary, overflow: 'hidden' },
+  fill: { flex: 1 },
+  page: { paddingVertical: 12 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+});

@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../../core/util/Colors';
+import { GetScreenWidth } from '../../../core/util/screen';
+
+const FADE_IN_MS = 300;
+
+export function InformationPopup({ onClose }: { onClose: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+
+  const width = GetScreenWidth();
+  return (
+    <Animated.View accessibilityViewIsModal style={[styles.panel, { opacity }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={30} color={Colors.Icon} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: width * 0.06 }]}>
+        {'  Never miss a buying oppotunity'}
+      </Text>
+      <Text style={[styles.text, { fontSize: width * 0.04 }]}>
+        {' You will be alerted if this token moves +/- 10% '}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.MainBackground,
+    paddingHorizontal: 24,
+    paddingTop: 16,
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  title: { color: Colors.text_primary, fontWeight: 'bold', marginTop: 24 },
+  text: { color: Colors.text_primary, marginTop: 16 },
+});

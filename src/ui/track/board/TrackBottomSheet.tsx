@@ -1,0 +1,166 @@
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/util/Colors';
+import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { MenuRow } from '../widgets/MenuRow';
+
+/** Snap positions, as `SwitchState` reports them. */
+export const SHEET_OPEN = 0;
+export const SHEET_CLOSED = 1;
+export const SHEET_HEIGHT_RATIO = 0.4;
+const SNAP_MS = 250;
+
+export interface TrackBottomSheetHandle {
+  /** Opens a closed sheet or closes an open one; returns the new position. */
+  SwitchState(): number;
+  Hide(): void;
+}
+
+export interface TrackBottomSheetProps {
+  /** How far the sheet is open: 0 closed, 1 fully open. The board dims its pages by it. */
+  openness: Animated.Value;
+  /** Whether the board counts the sheet as open; a closed sheet is hidden from screen readers. */
+  isOpen: boolean;
+  onClosed: () => void;
+  onPortfolioPress: () => void;
+  onSettingsPress: () => void;
+}
+
+export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSheetProps>(
+  function TrackBottomSheet(
+    { openness, isOpen, onClosed, onPortfolioPress, onSettingsPress },
+    ref,
+  ) {
+    const position = useRef(SHEET_CLOSED);
+    const current = useRef(0);
+    const onClosedRef = useRef(onClosed);
+    onClosedRef.current = onClosed;
+    const height = GetScreenHeight() * SHEET_HEIGHT_RATIO;
+
+    // A plain copy of the value for the drag to start from.
+    useEffect(() => {
+      const id = openness.addListener(({ value }) => {
+        current.current = value;
+      });
+      return () => openness.removeListener(id);
+    }, [openness]);
+
+    const snapTo = useMemo(
+      () => (target: number) => {
+        position.current = target;
+        Animated.timing(openness, {
+          toValue: target === SHEET_OPEN ? 1 : 0,
+          duration: SNAP_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (finished && target === SHEET_CLOSED) {
+            position.current = SHEET_CLOSED;
+            onClosedRef.current();
+          }
+        });
+      },
+      [openness],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        SwitchState() {
+          const target = position.current === SHEET_CLOSED ? SHEET_OPEN : SHEET_CLOSED;
+          snapTo(target);
+          return target;
+        },
+        Hide() {
+          snapTo(SHEET_CLOSED);
+        },
+      }),
+      [snapTo],
+    );
+
+    // Only the handle drags the sheet; its content ignores drags.
+    const handleResponder = useMemo(() => {
+      let start = 0;
+      return PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          openness.stopAnimation();
+          start = current.current;
+        },
+        onPanResponderMove: (_event, gesture) => {
+          openness.setValue(Math.min(1, Math.max(0, start - gesture.dy / height)));
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const flung = Math.abs(gesture.vy) > 0.5;
+          const open = flung ? gesture.vy < 0 : current.current > 0.5;
+          snapTo(open ? SHEET_OPEN : SHEET_CLOSED);
+        },
+        onPanResponderTerminate: () => snapTo(position.current),
+      });
+    }, [openness, height, snapTo]);
+
+    const translateY = openness.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+    const iconSize = 15;
+    return (
+      <Animated.View
+        style={[styles.sheet, { height, transform: [{ translateY }] }]}
+        pointerEvents="box-none"
+        accessibilityElementsHidden={!isOpen}
+        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      >
+        <View
+          {...handleResponder.panHandlers}
+          accessibilityRole="adjustable"
+          accessibilityLabel="Drag to close"
+          style={styles.handleArea}
+        >
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Track
+          </Text>
+          <MenuRow
+            title="Portfolio"
+            hasArrowIcon
+            iconName="right"
+            iconSize={iconSize}
+            onPress={onPortfolioPress}
+          />
+          <MenuRow
+            title="Settings"
+            hasArrowIcon
+            iconName="right"
+            iconSize={iconSize}
+            onPress={onSettingsPress}
+          />
+        </View>
+      </Animated.View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.MainBackground,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 48, height: 5, borderRadius: 3, backgroundColor: Colors.text_secondary },
+  content: { flex: 1 },
+  title: {
+    color: Colors.text_primary,
+    fontWeight: 'bold',
+    fontSize: GetScreenWidth() * 0.05,
+    paddingHorizontal: GetScreenWidth() * 0.05,
+    paddingBottom: 8,
+  },
+});

@@ -1,0 +1,357 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { type MarketServer, startMarketServer } from '../../../../devserver/market/server';
+import { type AppStore, type createAppStore } from '../../../core/state/store';
+import { type Portfolio, type RootState } from '../../../core/state/types';
+import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
+import { type TrendingAnswer } from '../../../services/net/types';
+
+import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
+import { type BoardNavigation, type ReadTrendingIds, type useBoardData } from './useBoardData';
+
+// Under the react-native condition react-redux resolves to an ES module build that jest does
+// not transform; its CommonJS build is the same library.
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+
+withNodeFetch();
+
+// The request service reads its base address when it loads, so the app's modules are loaded
+// only once the proxy in front of the market stand-in is listening.
+let market: MarketServer;
+let proxy: GatedProxy;
+let app: {
+  createAppStore: typeof createAppStore;
+  useBoardData: typeof useBoardData;
+  ReadTrendingIds: typeof ReadTrendingIds;
+  TRENDING_PORTFOLIO_ID: string;
+};
+
+beforeAll(async () => {
+  market = await startMarketServer({ port: 0 });
+  proxy = await startGatedProxy(() => market.url);
+  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const store = require('../../../core/state/store');
+  const hook = require('./useBoardData');
+  const constants = require('../../../core/storage/constants');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  app = {
+    createAppStore: store.createAppStore,
+    useBoardData: hook.useBoardData,
+    ReadTrendingIds: hook.ReadTrendingIds,
+    TRENDING_PORTFOLIO_ID: constants.TRENDING_PORTFOLIO_ID,
+  };
+});
+
+afterAll(async () => {
+  await proxy.close();
+  await market.close();
+});
+
+let toasts: string[];
+beforeEach(() => {
+  proxy.hold(null);
+  proxy.refuse(null);
+  proxy.requests.length = 0;
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    toasts.push(String(options?.text1));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function portfolio(overrides: Partial<Portfolio>): Portfolio {
+  return {
+    id: 'p-main',
+    name: 'Main',
+    headerColor: '#a345f4',
+    ids: [],
+    notifications: [],
+    currency: 'usd',
+    currency_symbol: '$',
+    ...overrides,
+  };
+}
+
+function setup(portfolios: Portfolio[], allowNotification = true) {
+  const store: AppStore = app.createAppStore({
+    Track: { ...app.createAppStore().getState().Track, portfolios },
+    Setting: { language: 'en', allowNotification, newestNewId: 0 },
+  } as Partial<RootState>);
+  const navigation: BoardNavigation = { navigate: jest.fn() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const hook = renderHook(() => app.useBoardData(navigation), { wrapper });
+  return { store, navigation, hook };
+}
+
+const record = (store: AppStore, id: string) =>
+  store.getState().Track.portfolios.find((p) => p.id === id)!;
+
+describe('UpdateData against the market stand-in', () => {
+  it('writes the trending ids into the trending record and loads every portfolio', async () => {
+    const trendingId = () => app.TRENDING_PORTFOLIO_ID;
+    const { store, hook } = setup([
+      portfolio({
+        ids: ['tether', 'bitcoin', 'ethereum', 'no-such-coin'],
+        notifications: [false, true],
+      }),
+      portfolio({ id: trendingId(), name: 'Trending', notifications: [true] }),
+      portfolio({ id: 'p-empty', name: 'Empty' }),
+      portfolio({ id: 'p-eur', ids: ['bitcoin'], currency: 'eur', currency_symbol: '€' }),
+    ]);
+    expect(hook.result.current.isLoading).toBe(true);
+
+    await act(() => hook.result.current.UpdateData());
+
+    const trending = record(store, trendingId());
+    expect(trending.ids.length).toBeGreaterThan(0);
+    const datas = hook.result.current.portfolioDatas;
+    // Market capitalisation order, whatever order the ids had; unknown ids give no row.
+    expect(datas['p-main'].map((row) => row.id)).toEqual(['bitcoin', 'ethereum', 'tether']);
+    expect(datas['p-main'].map((row) => row.enableNotify)).toEqual([true, false, false]);
+    // Display form: the big figures are short texts.
+    expect(datas['p-main'][0].market_cap).toMatch(/^\d+\.\d{2}[BMK]$/);
+    expect(new Set(datas[trendingId()].map((row) => row.id))).toEqual(new Set(trending.ids));
+    const first = datas[trendingId()].find((row) => row.id === trending.ids[0])!;
+    expect(first.enableNotify).toBe(true);
+    expect(datas['p-empty']).toEqual([]);
+    expect(datas['p-eur'][0].current_price).not.toBe(datas['p-main'][0].current_price);
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(toasts).toEqual([]);
+
+    // One trending request first, then one markets request per portfolio with coins.
+    expect(proxy.requests[0]).toBe('/api/v3/search/trending');
+    expect(proxy.requests.slice(1).every((url) => url.startsWith('/api/v3/coins/markets'))).toBe(
+      true,
+    );
+    expect(proxy.requests).toHaveLength(4);
+  });
+
+  it('keeps the rows of a failing portfolio, and each failing portfolio raises its own toast', async () => {
+    const { hook } = setup([
+      portfolio({ ids: ['bitcoin'] }),
+      portfolio({ id: 'p-eur', ids: ['ethereum'], currency: 'eur', currency_symbol: '€' }),
+      portfolio({ id: 'p-odd', ids: ['bitcoin'], currency: 'xyz' }),
+    ]);
+    await act(() => hook.result.current.UpdateData());
+    const before = hook.result.current.portfolioDatas['p-eur'];
+    expect(before.map((row) => row.id)).toEqual(['ethereum']);
+    // An unknown currency is refused by the service.
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^Something went wrong! /);
+    expect(hook.result.current.portfolioDatas['p-odd']).toBeUndefined();
+
+    toasts.length = 0;
+    proxy.refuse((url) => url.includes('vs_currency=eur'), 500);
+    await act(() => hook.result.current.UpdateData());
+
+    expect(hook.result.current.portfolioDatas['p-eur']).toBe(before);
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+    expect(toasts).toHaveLength(2);
+    for (const text of toasts) expect(text).toMatch(/^Something went wrong! /);
+  });
+
+  it('leaves the trending page empty after a failed trending request and loads the others', async () => {
+    const { store, hook } = setup([
+      portfolio({ ids: ['bitcoin'] }),
+      portfolio({ id: app.TRENDING_PORTFOLIO_ID, ids: ['stale'] }),
+    ]);
+    proxy.refuse((url) => url.includes('trending'));
+    await act(() => hook.result.current.UpdateData());
+    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual([]);
+    expect(hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID]).toEqual([]);
+    expect(hook.result.current.portfolioDatas['p-main']).toHaveLength(1);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^Something went wrong! /);
+  });
+
+  it('brings a coin deleted from the trending page back with the reload that follows', async () => {
+    const { store, hook } = setup([portfolio({ id: app.TRENDING_PORTFOLIO_ID })]);
+    await act(() => hook.result.current.UpdateData());
+    const [deleted] = record(store, app.TRENDING_PORTFOLIO_ID).ids;
+
+    proxy.requests.length = 0;
+    act(() => hook.result.current.OnDeleteCoin(deleted, app.TRENDING_PORTFOLIO_ID));
+    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).not.toContain(deleted);
+    await waitFor(() => expect(proxy.requests).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID].map((row) => row.id),
+      ).toContain(deleted),
+    );
+    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toContain(deleted);
+  });
+
+  it('shows a shorter list after a coin of an ordinary portfolio is deleted', async () => {
+    const { store, hook } = setup([
+      portfolio({ ids: ['bitcoin', 'ethereum'], notifications: [false, true] }),
+    ]);
+    await act(() => hook.result.current.UpdateData());
+    act(() => hook.result.current.OnDeleteCoin('bitcoin', 'p-main'));
+    await waitFor(() =>
+      expect(hook.result.current.portfolioDatas['p-main'].map((r) => r.id)).toEqual(['ethereum']),
+    );
+    expect(hook.result.current.portfolioDatas['p-main'][0].enableNotify).toBe(true);
+    expect(record(store, 'p-main').ids).toEqual(['ethereum']);
+  });
+});
+
+describe('ReadTrendingIds', () => {
+  it.each([
+    [
+      'every id in order, empty entries skipped',
+      { coins: [{ item: { id: 'a' } }, null, { item: { id: 'b' } }] },
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'the ids read before an unreadable entry',
+      { coins: [{ item: { id: 'a' } }, {}, { item: { id: 'c' } }] },
+      ['a'],
+      true,
+    ],
+    ['nothing from an answer without a coin list', {}, [], true],
+    ['nothing from an empty list', { coins: [] }, [], false],
+  ])('reads %s', (_case, answer, ids, failed) => {
+    expect(app.ReadTrendingIds(answer as TrendingAnswer)).toEqual({ ids, failed });
+  });
+});
+
+describe('overlapping runs', () => {
+  async function move(id: string, percent: number) {
+    const answer = await fetch(`${market.url}/__admin/move`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id, percent }),
+    });
+    expect(answer.status).toBe(200);
+  }
+
+  it('never lets an older run overwrite the rows a newer run wrote', async () => {
+    const { hook } = setup([portfolio({ ids: ['bitcoin'] })]);
+    await act(() => hook.result.current.UpdateData());
+    const oldPrice = hook.result.current.portfolioDatas['p-main'][0].current_price;
+
+    // The first run's markets answer is held back…
+    proxy.hold((url) => url.startsWith('/api/v3/coins/markets'));
+    let older!: Promise<void>;
+    act(() => {
+      older = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+
+    // …while the price moves and a second run completes.
+    await move('bitcoin', 50);
+    proxy.hold(null);
+    await act(() => hook.result.current.UpdateData());
+    const newPrice = hook.result.current.portfolioDatas['p-main'][0].current_price;
+    expect(newPrice).toBeGreaterThan(oldPrice * 1.3);
+
+    await act(async () => {
+      proxy.release();
+      await older;
+    });
+    expect(hook.result.current.portfolioDatas['p-main'][0].current_price).toBe(newPrice);
+    await fetch(`${market.url}/__admin/reset`, { method: 'POST', body: '{}' });
+  });
+
+  it('lets an older answer land when no newer run has written that portfolio yet', async () => {
+    const { hook } = setup([portfolio({ ids: ['bitcoin'] })]);
+    proxy.hold((url) => url.startsWith('/api/v3/coins/markets'));
+    let older!: Promise<void>;
+    let newer!: Promise<void>;
+    act(() => {
+      older = hook.result.current.UpdateData();
+      newer = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(2));
+    await act(async () => {
+      proxy.release();
+      await Promise.all([older, newer]);
+    });
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+  });
+});
+
+describe('OnBellPress', () => {
+  let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+  beforeEach(() => {
+    alerts = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    });
+  });
+
+  async function loaded(allowNotification: boolean) {
+    const view = setup(
+      [portfolio({ ids: ['bitcoin', 'ethereum'], notifications: [false] })],
+      allowNotification,
+    );
+    await act(() => view.hook.result.current.UpdateData());
+    return view;
+  }
+
+  const shown = (hook: Awaited<ReturnType<typeof loaded>>['hook'], id: string) =>
+    hook.result.current.portfolioDatas['p-main'].find((row) => row.id === id)!.enableNotify;
+
+  it('asks to allow notifications when an alert is switched on while they are off', async () => {
+    const { store, hook, navigation } = await loaded(false);
+    act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+
+    expect(shown(hook, 'ethereum')).toBe(true);
+    expect(record(store, 'p-main').notifications[1]).toBe(true);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('Notification');
+    expect(alerts[0].message).toBe('Please allow notification in Setting!');
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+
+    // "Cancel" keeps the bell and the stored flag on.
+    act(() => alerts[0].buttons![0].onPress?.());
+    expect(shown(hook, 'ethereum')).toBe(true);
+    expect(record(store, 'p-main').notifications[1]).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+    act(() => alerts[1].buttons![1].onPress?.());
+    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+  });
+
+  it.each([
+    ['switched off while notifications are off', false, true],
+    ['switched on while notifications are on', true, false],
+  ])('shows no alert when a bell is %s', async (_case, allow, startOn) => {
+    const { store, hook } = await loaded(allow);
+    if (startOn) {
+      act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+      alerts.length = 0;
+    }
+    act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+    expect(shown(hook, 'bitcoin')).toBe(!startOn);
+    expect(record(store, 'p-main').notifications[0]).toBe(!startOn);
+    expect(alerts).toEqual([]);
+  });
+
+  it('keeps a bell switched during a run as it is when that run lands', async () => {
+    const { store, hook } = await loaded(true);
+    proxy.hold((url) => url.startsWith('/api/v3/coins/markets'));
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+    act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+    await act(async () => {
+      proxy.release();
+      await run;
+    });
+    expect(shown(hook, 'bitcoin')).toBe(true);
+    expect(record(store, 'p-main').notifications[0]).toBe(true);
+  });
+});

@@ -1,0 +1,168 @@
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import {
+  ChangePortfolioName,
+  DeleteCoin,
+  SetTrendingIds,
+  SwitchNotification,
+} from '../../../core/state/actions';
+import { useAppDispatch } from '../../../core/state/hooks';
+import { type Portfolio, type RootState } from '../../../core/state/types';
+// The fixed ids are app-wide constants, not storage; the state barrel does not re-export them yet.
+// eslint-disable-next-line no-restricted-imports
+import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
+import { ShowInformationAleart } from '../../../core/util/alerts';
+import { Logger } from '../../../core/util/Logger';
+import { ReformatCoinData } from '../../../core/util/reformatCoinData';
+import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
+import { ShowToastWithGravity } from '../../../core/util/toast';
+import { RequestService } from '../../../services/net/RequestService';
+import { type BoardRow, type MarketRow, type TrendingAnswer } from '../../../services/net/types';
+import { type RouteName } from '../../navigation/routes';
+
+export type PortfolioDatas = Readonly<Record<string, BoardRow[]>>;
+
+export interface BoardNavigation {
+  navigate(routeName: RouteName, params?: object): void;
+}
+
+/** The trending ids in the order received; a fault keeps the ids read before it. */
+export function ReadTrendingIds(answer: TrendingAnswer | undefined): {
+  ids: string[];
+  failed: boolean;
+} {
+  const ids: string[] = [];
+  try {
+    for (const entry of answer!.coins) {
+      if (entry === null || entry === undefined) continue;
+      ids.push(entry.item!.id);
+    }
+  } catch {
+    return { ids, failed: true };
+  }
+  return { ids, failed: false };
+}
+
+/** A market row in display form with the coin's alert flag from the portfolio record. */
+export function ToBoardRow(row: MarketRow, ids: string[], notifications: boolean[]): BoardRow {
+  const shown = ReformatCoinData(row) as BoardRow;
+  shown.enableNotify = notifications[ids.indexOf(shown.id)] === true;
+  return shown;
+}
+
+/**
+ * The board's market rows and the operations on them. Rows live here and never in the store;
+ * the portfolio list is read from the store at the moment an operation runs, so an operation
+ * right after a dispatch already sees its effect.
+ */
+export function useBoardData(navigation: BoardNavigation) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [portfolioDatas, setPortfolioDatas] = useState<PortfolioDatas>({});
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Answers are written here as they arrive; the pages are drawn from it when a run ends.
+  const rows = useRef<PortfolioDatas>({});
+  // Runs overlap. Each is numbered, and an answer lands only if no newer run has already
+  // written that portfolio, so a late answer never replaces fresher rows.
+  const lastRun = useRef(0);
+  const writtenBy = useRef<Record<string, number>>({});
+
+  const Redraw = useCallback(() => setPortfolioDatas(rows.current), []);
+
+  const UpdateData = useCallback(async () => {
+    const run = ++lastRun.current;
+    const write = (portfolioId: string, list: BoardRow[]) => {
+      if ((writtenBy.current[portfolioId] ?? 0) > run) return;
+      writtenBy.current[portfolioId] = run;
+      rows.current = { ...rows.current, [portfolioId]: list };
+    };
+
+    let trendingIds: string[] = [];
+    try {
+      const answer = await RequestService.GetTrendingCoin();
+      const read = ReadTrendingIds(answer.data);
+      trendingIds = read.ids;
+      if (read.failed) ShowToastWithGravity(SOMETHING_WENT_WRONG);
+    } catch (failure) {
+      ShowToastWithGravity(failure);
+    }
+
+    dispatch(SetTrendingIds(trendingIds));
+    const portfolios: Portfolio[] = store.getState().Track.portfolios;
+
+    await Promise.all(
+      portfolios.map(async (portfolio) => {
+        const ids = portfolio.id === TRENDING_PORTFOLIO_ID ? trendingIds : portfolio.ids;
+        if (ids.length === 0) {
+          write(portfolio.id, []);
+          return;
+        }
+        let answer: Awaited<ReturnType<typeof RequestService.GetCoinDatas>>;
+        try {
+          answer = await RequestService.GetCoinDatas(portfolio.currency, ids);
+        } catch (failure) {
+          ShowToastWithGravity(failure);
+          return;
+        }
+        try {
+          // Flags are read as the answer lands, so a bell switched meanwhile is not undone.
+          const record =
+            store.getState().Track.portfolios.find((p) => p.id === portfolio.id) ?? portfolio;
+          const list = answer.data.map((row) => ToBoardRow(row, record.ids, record.notifications));
+          write(portfolio.id, list);
+        } catch (error) {
+          Logger('Track Container', `Update Data: ${String(error)}`);
+          ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        }
+      }),
+    );
+
+    Redraw();
+    setIsLoading(false);
+  }, [dispatch, store, Redraw]);
+
+  const OnBellPress = useCallback(
+    (coinId: string, portfolioId: string) => {
+      dispatch(SwitchNotification({ coinId, portfolioId }));
+      let isOn = false;
+      const list = rows.current[portfolioId];
+      if (list) {
+        rows.current = {
+          ...rows.current,
+          [portfolioId]: list.map((row) => {
+            if (row.id !== coinId) return row;
+            isOn = !row.enableNotify;
+            return { ...row, enableNotify: isOn };
+          }),
+        };
+      }
+      if (isOn && store.getState().Setting.allowNotification !== true) {
+        ShowInformationAleart('Notification', 'Please allow notification in Setting!', () =>
+          navigation.navigate('Settings'),
+        );
+      }
+      Redraw();
+    },
+    [dispatch, store, navigation, Redraw],
+  );
+
+  const OnDeleteCoin = useCallback(
+    (coinId: string, portfolioId: string) => {
+      dispatch(DeleteCoin({ coinId, portfolioId }));
+      void UpdateData();
+    },
+    [dispatch, UpdateData],
+  );
+
+  const OnChangeName = useCallback(
+    (index: number, newName: string) => {
+      const portfolio = store.getState().Track.portfolios[index];
+      if (portfolio) dispatch(ChangePortfolioName({ portfolioId: portfolio.id, newName }));
+    },
+    [dispatch, store],
+  );
+
+  return { portfolioDatas, isLoading, UpdateData, OnBellPress, OnDeleteCoin, OnChangeName };
+}
