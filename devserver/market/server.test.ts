@@ -363,6 +363,7 @@ describe('keyless public service', () => {
 describe('errors', () => {
   it.each([
     ['coins/no-such-coin/market_chart?vs_currency=usd&days=1', 404, { error: 'coin not found' }],
+    ['coins/%E0%A4%A/market_chart?vs_currency=usd&days=1', 404, { error: 'coin not found' }],
     [
       'coins/no-such-coin/market_chart/range?vs_currency=usd&from=1&to=2',
       404,
