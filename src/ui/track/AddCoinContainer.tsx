@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-export function AddCoinContainer() {
-  return <PlaceholderScreen title="AddCoin" />;
+import { AddCoin as AddCoinAction } from '../../core/state/actions';
+import { useAppDispatch } from '../../core/state/hooks';
+import { Colors } from '../../core/util/Colors';
+import { GetScreenHeight } from '../../core/util/screen';
+import { type MarketRow } from '../../services/net/types';
+import { type TrackStackParams } from '../navigation/routes';
+
+import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
+import { CoinNameRow } from './widgets/CoinNameRow';
+import { ListLoadingFooter } from './widgets/ListLoadingFooter';
+import { SearchBox } from './widgets/SearchBox';
+
+type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
+
+// CoinNameRow's own height (9 % of the screen, border included), read the same way at load.
+const ROW_HEIGHT = GetScreenHeight() * 0.09;
+
+const AddCoinItem = memo(function AddCoinItem({
+  row,
+  onPick,
+}: {
+  row: MarketRow;
+  onPick: (id: string) => void;
+}) {
+  return (
+    <CoinNameRow
+      id={row.id}
+      name={row.name}
+      symbol={row.symbol}
+      iconUri={row.image}
+      hasIcon
+      onPress={onPick}
+    />
+  );
+});
+
+const keyExtractor = (entry: AddCoinEntry) => entry.key;
+
+const getItemLayout = (_data: ArrayLike<AddCoinEntry> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export function AddCoinContainer({ navigation, route }: Props) {
+  const { portfolioId } = route.params;
+  const dispatch = useAppDispatch();
+  const { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } = useAddCoinList();
+
+  // First shown; a fresh screen is mounted for every visit.
+  useEffect(() => {
+    void GetCoinList();
+  }, [GetCoinList]);
+
+  const AddCoin = useCallback(
+    (coinId: string) => {
+      dispatch(AddCoinAction({ portfolioId, coinId }));
+      navigation.goBack();
+    },
+    [dispatch, navigation, portfolioId],
+  );
+
+  const renderItem: ListRenderItem<AddCoinEntry> = useCallback(
+    ({ item }) => <AddCoinItem row={item.row} onPick={AddCoin} />,
+    [AddCoin],
+  );
+
+  const OnEndReached = useCallback(() => {
+    void GetCoinList();
+  }, [GetCoinList]);
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
+      <FlatList
+        accessibilityLabel="Coins"
+        style={styles.list}
+        data={coins}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // A few screens' worth of rows stay drawn however many pages are loaded.
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        onEndReached={OnEndReached}
+        onEndReachedThreshold={0.1}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={
+          <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.secondary },
+  list: { flex: 1 },
+});

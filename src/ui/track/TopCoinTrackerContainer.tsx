@@ -1,5 +1,137 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-export function TopCoinTrackerContainer() {
-  return <PlaceholderScreen title="TopCoinTracker" />;
+import { Colors } from '../../core/util/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
+import { type DisplayRow } from '../../services/net/types';
+import { type CoinDetailParams, type TrackStackParams } from '../navigation/routes';
+
+import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
+import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
+import { ListLoadingFooter } from './widgets/ListLoadingFooter';
+import { SearchBox } from './widgets/SearchBox';
+
+type Props = StackScreenProps<TrackStackParams, 'TopCoinTracker'>;
+
+/** The detail screen of a top coin is always in US dollars. */
+export function DetailParams(row: DisplayRow): CoinDetailParams {
+  return {
+    rank: row.market_cap_rank,
+    coinId: row.id,
+    coinName: row.name,
+    coinPrice: row.current_price,
+    coinVol: row.total_volume,
+    coinChange: row.price_change_percentage_24h,
+    coinSupply: row.circulating_supply,
+    coinMarketCap: row.market_cap,
+    fiatCurrency: 'usd',
+    currencySymbol: '$',
+  };
 }
+
+const TopCoinItem = memo(function TopCoinItem({
+  row,
+  onOpen,
+}: {
+  row: DisplayRow;
+  onOpen: (row: DisplayRow) => void;
+}) {
+  const onPress = useCallback(() => onOpen(row), [onOpen, row]);
+  return (
+    <MarketCoinRow
+      rank={row.market_cap_rank}
+      iconUrl={row.image}
+      symbol={row.symbol}
+      price={row.current_price}
+      priceChange={row.price_change_percentage_24h}
+      marketCap={row.market_cap}
+      totalVolume={row.total_volume}
+      onPress={onPress}
+    />
+  );
+});
+
+const keyExtractor = (entry: TopCoinEntry) => entry.key;
+
+const getItemLayout = (_data: ArrayLike<TopCoinEntry> | null | undefined, index: number) => ({
+  length: MARKET_COIN_ROW_HEIGHT,
+  offset: MARKET_COIN_ROW_HEIGHT * index,
+  index,
+});
+
+export function TopCoinTrackerContainer({ navigation }: Props) {
+  const { isLoading, coins, isLoadingMore, isNoMoreCoins, UpdateData, OnRefresh, OnFilterCoins } =
+    useTopCoins();
+
+  // First shown; a fresh screen is mounted for every visit.
+  useEffect(() => {
+    void UpdateData();
+  }, [UpdateData]);
+
+  const OpenDetail = useCallback(
+    (row: DisplayRow) => navigation.navigate('CoinDetail', DetailParams(row)),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<TopCoinEntry> = useCallback(
+    ({ item }) => <TopCoinItem row={item.row} onOpen={OpenDetail} />,
+    [OpenDetail],
+  );
+
+  const OnEndReached = useCallback(() => {
+    void UpdateData();
+  }, [UpdateData]);
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
+      <View style={styles.columns}>
+        <View style={COLUMN_STYLES.left}>
+          <Text style={styles.column}> RANK </Text>
+        </View>
+        <View style={COLUMN_STYLES.figures}>
+          <Text style={styles.column}> PRICE </Text>
+        </View>
+        <View style={COLUMN_STYLES.figures}>
+          <Text style={styles.column}> CAP/VOL </Text>
+        </View>
+      </View>
+      <FlatList
+        accessibilityLabel="Top coins"
+        style={styles.list}
+        data={coins}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        // A few screens' worth of rows stay drawn however many pages are loaded.
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        refreshing={isLoading}
+        onRefresh={OnRefresh}
+        onEndReached={OnEndReached}
+        onEndReachedThreshold={0.1}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={
+          <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
+        }
+      />
+    </View>
+  );
+}
+
+const width = GetScreenWidth();
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.secondary },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: width * 0.03,
+    paddingVertical: width * 0.02,
+    backgroundColor: Colors.secondary,
+  },
+  column: { color: Colors.text_secondary, fontWeight: 'bold', fontSize: width * 0.035 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Logger } from '../../../core/util/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
+import { ShowToastWithGravity } from '../../../core/util/toast';
+import { RequestService } from '../../../services/net/RequestService';
+import { type MarketRow } from '../../../services/net/types';
+import { FilterCoins, KeyRows } from '../coinSearch';
+import { NO_MORE_COINS_MS, ReadPage } from '../topCoins/useTopCoins';
+
+/** The market-data id of Zurada, the app's own token, listed first. */
+export const ZURADA_TOKEN_ID = 'varure-zuzed';
+
+const TAG = 'AddCoinContainer';
+
+export interface AddCoinEntry {
+  key: string;
+  row: MarketRow;
+}
+
+const coinOf = (entry: AddCoinEntry) => entry.row;
+
+/** The add-coin screen's rows: the Zurada token, then the markets pages, with search. */
+export function useAddCoinList() {
+  const [coins, setCoins] = useState<AddCoinEntry[]>([]);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [isNoMoreCoins, setIsNoMoreCoins] = useState(false);
+
+  const storedCoins = useRef<AddCoinEntry[]>([]);
+  const filterText = useRef('');
+  const curPage = useRef(1);
+  const loadingMore = useRef(false);
+  const noMoreCoins = useRef(false);
+  const isLoadedZuradaToken = useRef(false);
+  const seenIds = useRef(new Map<string, number>());
+  const backOff = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isOpen = useRef(true);
+
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+      if (backOff.current !== null) clearTimeout(backOff.current);
+      backOff.current = null;
+    };
+  }, []);
+
+  const GetCoinList = useCallback(async () => {
+    if (loadingMore.current || noMoreCoins.current) return;
+    // On before any request, so that a second call meanwhile returns at once.
+    loadingMore.current = true;
+    setIsLoadingMore(true);
+
+    const Append = (rows: MarketRow[]) => {
+      storedCoins.current = [
+        ...storedCoins.current,
+        ...KeyRows(rows, (row) => row.id, seenIds.current),
+      ];
+    };
+
+    // A token row that did not arrive is asked for again at the next load.
+    if (!isLoadedZuradaToken.current) {
+      try {
+        const answer = await RequestService.GetCoinDatas('usd', [ZURADA_TOKEN_ID]);
+        try {
+          const first = (answer.data as MarketRow[])[0];
+          if (first.id === ZURADA_TOKEN_ID) {
+            Append([first]);
+            isLoadedZuradaToken.current = true;
+          }
+        } catch (error) {
+          Logger(TAG, `Update Data: ${String(error)}`);
+          ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        }
+      } catch (failure) {
+        ShowToastWithGravity(failure);
+      }
+    }
+
+    try {
+      const answer = await RequestService.GetMarketCoins(curPage.current);
+      try {
+        Append(ReadPage(answer.data));
+        if (filterText.current === '') setCoins(storedCoins.current);
+        curPage.current += 1;
+      } catch (error) {
+        Logger(TAG, 'GetCoinList', error);
+        ShowToastWithGravity(SOMETHING_WENT_WRONG);
+      }
+    } catch (failure) {
+      // A screen closed meanwhile keeps no timer behind.
+      if (isOpen.current) {
+        noMoreCoins.current = true;
+        setIsNoMoreCoins(true);
+        backOff.current = setTimeout(() => {
+          backOff.current = null;
+          noMoreCoins.current = false;
+          setIsNoMoreCoins(false);
+        }, NO_MORE_COINS_MS);
+      }
+      ShowToastWithGravity(failure);
+    }
+
+    loadingMore.current = false;
+    setIsLoadingMore(false);
+  }, []);
+
+  const OnFilterCoins = useCallback((text: string) => {
+    filterText.current = text;
+    setCoins(FilterCoins(storedCoins.current, text, coinOf));
+  }, []);
+
+  return { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins };
+}
