@@ -111,9 +111,10 @@ export class Market {
   /** Coins by market cap at `t`, largest first; ranks start at 1. */
   ranking(t: number): { coins: Coin[]; rank: Map<string, number> } {
     if (this.ranked?.at !== t) {
-      const caps = new Map(this.coins.map((coin) => [coin, this.capUsd(coin, t)]));
+      const caps = new Float64Array(this.coins.length);
+      for (const coin of this.coins) caps[coin.index] = this.capUsd(coin, t);
       const coins = [...this.coins].sort(
-        (a, b) => caps.get(b)! - caps.get(a)! || (a.id < b.id ? -1 : 1),
+        (a, b) => caps[b.index] - caps[a.index] || (a.id < b.id ? -1 : 1),
       );
       this.ranked = { at: t, coins, rank: new Map(coins.map((coin, i) => [coin.id, i + 1])) };
     }

@@ -211,9 +211,16 @@ function changeByCurrency(market: Market, t: number, usdRatio: number): Record<s
 
 const TRENDING_COUNT = 15;
 
+const trendingByDay = new WeakMap<Market, Map<number, Coin[]>>();
+
 /** The day's trending coins: a fixed pick per seed and UTC day. */
 export function trendingCoins(market: Market, seed: number, t: number): Coin[] {
   const day = Math.floor(t / DAY);
+  let days = trendingByDay.get(market);
+  if (days === undefined) trendingByDay.set(market, (days = new Map()));
+  const known = days.get(day);
+  if (known !== undefined) return known;
+
   const random = rng(hashText(`trending:${day}`, seed));
   // Drawn from the table as it stood at midnight, so the pick holds all day.
   const midnight = day * DAY;
@@ -228,6 +235,7 @@ export function trendingCoins(market: Market, seed: number, t: number): Coin[] {
     const coin = pool[Math.floor(random() * pool.length)];
     if (!chosen.includes(coin)) chosen.push(coin);
   }
+  days.set(day, chosen);
   return chosen;
 }
 
