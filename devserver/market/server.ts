@@ -323,14 +323,7 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
         ? ['coins/{id}/market_chart', () => marketChart(chart[1], query, t)]
         : ['coins/{id}/market_chart/range', () => marketChartRange(chart[1], query, t)];
     }
-    if (/^coins\/[^/]+$/.test(route)) {
-      return [
-        'unknown',
-        () => {
-          throw flat(404, 'coin not found');
-        },
-      ];
-    }
+    // Routes the app never calls are not offered.
     return [
       'unknown',
       () => {
