@@ -1,0 +1,312 @@
+import { AntDesign, FontAwesome, Ionicons } from '@expo/vector-icons';
+import { type NavigationAction, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
+import { FlatList, StyleSheet, type ViewToken } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
+import { type createAppStore } from '../../core/state/store';
+import { type Portfolio, type RootState } from '../../core/state/types';
+import { setTopLevelNavigator } from '../../core/util/navigationService';
+import { withNodeFetch } from '../../services/net/testing/nodeFetch';
+
+import { type startGatedProxy } from './board/testing/gatedProxy';
+import { type FIRST_INIT_MS, type TrackContainer } from './TrackContainer';
+
+// Under the react-native condition react-redux resolves to an ES module build that jest does
+// not transform; its CommonJS build is the same library.
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+
+withNodeFetch();
+
+type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;
+
+let market: MarketServer;
+let proxy: Proxy;
+let app: {
+  createAppStore: typeof createAppStore;
+  TrackContainer: typeof TrackContainer;
+  FIRST_INIT_MS: typeof FIRST_INIT_MS;
+  TRENDING_PORTFOLIO_ID: string;
+};
+
+beforeAll(async () => {
+  await Promise.all([AntDesign.loadFont(), FontAwesome.loadFont(), Ionicons.loadFont()]);
+  market = await startMarketServer({ port: 0 });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  proxy = await require('./board/testing/gatedProxy').startGatedProxy(() => market.url);
+  // The request service reads its base address when it loads.
+  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
+  app = {
+    createAppStore: require('../../core/state/store').createAppStore,
+    TrackContainer: require('./TrackContainer').TrackContainer,
+    FIRST_INIT_MS: require('./TrackContainer').FIRST_INIT_MS,
+    TRENDING_PORTFOLIO_ID: require('../../core/storage/constants').TRENDING_PORTFOLIO_ID,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  await proxy.close();
+  await market.close();
+});
+
+let dispatched: NavigationAction[];
+beforeEach(() => {
+  // Lists, fades and the start delay run on timers; a fake clock keeps them inside the test.
+  jest.useFakeTimers();
+  proxy.requests.length = 0;
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  dispatched = [];
+  // The board moves through the app's navigation service; here it sits on the board.
+  const rootState = {
+    key: 'root',
+    index: 0,
+    routes: [
+      {
+        key: 'main',
+        name: 'MainNavigator',
+        state: {
+          key: 'drawer',
+          index: 0,
+          routes: [
+            {
+              key: 'track',
+              name: 'Track',
+              state: { key: 'stack', index: 0, routes: [{ key: 'board', name: 'Track' }] },
+            },
+          ],
+        },
+      },
+    ],
+  } as unknown as NavigationState;
+  setTopLevelNavigator({
+    isReady: () => true,
+    getRootState: () => rootState,
+    dispatch: (action) => dispatched.push(action),
+  });
+});
+
+afterEach(() => {
+  setTopLevelNavigator(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  let params: Record<string, unknown> = {};
+  return {
+    setParams: jest.fn((next: Record<string, unknown>) => {
+      params = { ...params, ...next };
+    }),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    }),
+    navigate: jest.fn(),
+    emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+    listening: (event: string) => listeners.get(event)?.size ?? 0,
+    OnSettingPress: () => (params.OnSettingPress as () => void)(),
+  };
+}
+
+const portfolios = (): Portfolio[] => [
+  {
+    id: 'p-main',
+    name: 'Main Portfolio',
+    headerColor: '#a345f4',
+    ids: ['bitcoin', 'ethereum'],
+    notifications: [true],
+    currency: 'usd',
+    currency_symbol: '$',
+  },
+  {
+    id: app.TRENDING_PORTFOLIO_ID,
+    name: "Today's Trending Tokens",
+    headerColor: '#a12345',
+    ids: [],
+    notifications: [],
+    currency: 'usd',
+    currency_symbol: '$',
+  },
+];
+
+function renderBoard() {
+  const base = app.createAppStore();
+  const store = app.createAppStore({
+    Track: { ...base.getState().Track, portfolios: portfolios() },
+    Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
+  } as Partial<RootState>);
+  const navigation = fakeNavigation();
+  // A stand-in for the stack's navigation handle with the parts the board uses.
+  const Board = app.TrackContainer as unknown as ComponentType<{
+    navigation: object;
+    route: object;
+  }>;
+  const view = render(
+    <Provider store={store}>
+      <MenuProvider>
+        <Board navigation={navigation} route={{ key: 'board', name: 'Track' }} />
+      </MenuProvider>
+    </Provider>,
+  );
+  return { store, navigation, view };
+}
+
+async function loaded() {
+  const board = renderBoard();
+  await screen.findByRole('button', { name: /^BTC,/ });
+  return board;
+}
+
+function showPage(index: number) {
+  const pager = screen.UNSAFE_getByType(FlatList);
+  const page = pager.props.data[index];
+  const token: ViewToken = { item: page, key: page.id, index, isViewable: true };
+  act(() => pager.props.onViewableItemsChanged({ viewableItems: [token], changed: [token] }));
+}
+
+describe('TrackContainer', () => {
+  it('shows a page per portfolio, then the final page, with the rows of the first run', async () => {
+    const { navigation } = await loaded();
+    expect(screen.getAllByLabelText('Portfolio name').map((field) => field.props.value)).toEqual([
+      'Main Portfolio',
+      "Today's Trending Tokens",
+      '',
+    ]);
+    expect(screen.getByText('Create other portfolios')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Price alert for BTC, on' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Price alert for ETH, off' })).toBeOnTheScreen();
+    expect(navigation.listening('focus')).toBe(1);
+    expect(navigation.listening('blur')).toBe(1);
+    // One run on first showing: the trending call and one markets call per portfolio.
+    expect(proxy.requests).toHaveLength(3);
+  });
+
+  it('reloads when it comes back into focus, and not on the first focus', async () => {
+    const { navigation } = await loaded();
+    act(() => navigation.emit('focus'));
+    expect(proxy.requests).toHaveLength(3);
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(proxy.requests).toHaveLength(6));
+  });
+
+  it('removes its subscriptions when destroyed', async () => {
+    const { navigation, view } = await loaded();
+    view.unmount();
+    expect(navigation.listening('focus')).toBe(0);
+    expect(navigation.listening('blur')).toBe(0);
+  });
+
+  it.each([
+    ['an ordinary portfolio', true, 0],
+    ['the trending portfolio', false, 1],
+    ['the final page', false, 2],
+  ])('on %s the add button is shown: %s', async (_case, shown, index) => {
+    await loaded();
+    showPage(index);
+    expect(screen.queryByRole('button', { name: 'Add coin' }) !== null).toBe(shown);
+  });
+
+  it('adds coins to the page on show', async () => {
+    const { navigation } = await loaded();
+    showPage(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Add coin' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('AddCoin', { portfolioId: 'p-main' });
+  });
+
+  it('ends a rename in progress when the page on show changes', async () => {
+    await loaded();
+    showPage(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rename portfolio' })[0]);
+    expect(screen.getAllByLabelText('Portfolio name')[0].props.editable).toBe(true);
+    showPage(1);
+    expect(screen.getAllByLabelText('Portfolio name')[0].props.editable).toBe(false);
+  });
+
+  it('renames the portfolio of a page at every keystroke', async () => {
+    const { store } = await loaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rename portfolio' })[0]);
+    fireEvent.changeText(screen.getAllByLabelText('Portfolio name')[0], 'savings');
+    expect(store.getState().Track.portfolios[0].name).toBe('Savings');
+    expect(screen.getAllByLabelText('Portfolio name')[0].props.value).toBe('Savings');
+  });
+
+  it('opens and closes the bottom sheet from the header, and leaving the board closes it', async () => {
+    const { navigation } = await loaded();
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    act(() => navigation.OnSettingPress());
+    expect(screen.getByRole('header', { name: 'Track' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Portfolio' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeOnTheScreen();
+    act(() => navigation.OnSettingPress());
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+
+    act(() => navigation.OnSettingPress());
+    act(() => navigation.emit('blur'));
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  });
+
+  it('dims the pages while the sheet is open and closes it on a tap of the dim layer', async () => {
+    const { navigation } = await loaded();
+    const dim = () => screen.UNSAFE_getByProps({ accessibilityLabel: 'Close menu' }).parent!;
+    act(() => navigation.OnSettingPress());
+    act(() => jest.advanceTimersByTime(500));
+    expect(StyleSheet.flatten(dim().props.style).opacity).toBeCloseTo(0.5);
+    expect(dim().props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(StyleSheet.flatten(dim().props.style).opacity).toBeCloseTo(0);
+    expect(dim().props.pointerEvents).toBe('none');
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it.each([
+    ['Portfolio', 'Portfolio'],
+    ['Settings', 'Settings'],
+  ])('leads from the sheet row "%s" to %s', async (row, route) => {
+    const { navigation } = await loaded();
+    act(() => navigation.OnSettingPress());
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(dispatched).toEqual([
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: route }),
+      }),
+    ]);
+  });
+
+  it('shows the alert information in place of the pages and starts again at the first page', async () => {
+    await loaded();
+    showPage(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'About price alerts' })[0]);
+    expect(screen.getByText('  Never miss a buying oppotunity')).toBeOnTheScreen();
+    expect(screen.getByText(' You will be alerted if this token moves +/- 10% ')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Portfolios')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add coin' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('  Never miss a buying oppotunity')).toBeNull();
+    const pager = screen.UNSAFE_getByType(FlatList);
+    expect(pager.props.initialScrollIndex ?? 0).toBe(0);
+    expect(screen.getAllByRole('button', { name: /^BTC,/ })).toHaveLength(1);
+  });
+
+  it('keeps every page hidden for the first second, then fades in the page on show', async () => {
+    await loaded();
+    showPage(0);
+    const opacity = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(`portfolio-contents-${id}`).props.style).opacity;
+    act(() => jest.advanceTimersByTime(app.FIRST_INIT_MS - 10));
+    expect(opacity('p-main')).toBe(0);
+    act(() => jest.advanceTimersByTime(10 + 300));
+    expect(opacity('p-main')).toBe(1);
+    expect(opacity(app.TRENDING_PORTFOLIO_ID)).toBe(0);
+  });
+});
