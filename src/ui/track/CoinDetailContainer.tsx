@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-export function CoinDetailContainer() {
-  return <PlaceholderScreen title="CoinDetail" />;
+import { Colors } from '../../core/util/Colors';
+import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { type CoinDetailParams } from '../navigation/routes';
+
+import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
+import { CoinInfoTable } from './coinDetail/CoinInfoTable';
+import { ChartDecimals } from './coinDetail/historyChart';
+import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
+import { PriceLine } from './coinDetail/PriceLine';
+import { type CoinDetailClient, useCoinDetail } from './coinDetail/useCoinDetail';
+
+interface CoinDetailContainerProps {
+  route: { params: CoinDetailParams };
+  /** The market-data client; the app's own unless a test points it elsewhere. */
+  client?: CoinDetailClient;
 }
+
+export function CoinDetailContainer({ route, client }: CoinDetailContainerProps) {
+  const detail = useCoinDetail(route.params, client);
+  const width = GetScreenWidth();
+  const chartHeight = GetScreenHeight() * 0.35;
+  const { coinSeries, categories } = detail;
+
+  let chart;
+  if (detail.isFetchChartData) {
+    chart = (
+      <ActivityIndicator
+        size="large"
+        color={Colors.text_primary}
+        accessibilityLabel="Loading chart"
+      />
+    );
+  } else if (detail.hadChartData && coinSeries.length > 0 && categories.length > 0) {
+    chart = (
+      <PriceHistoryChart
+        labels={categories}
+        series={coinSeries}
+        decimals={ChartDecimals(coinSeries)}
+        currencySymbol={detail.currencySymbol}
+        width={width}
+        height={chartHeight}
+      />
+    );
+  } else {
+    chart = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reload chart"
+        onPress={detail.OnRefresh}
+      >
+        <Ionicons name="reload" size={width * 0.05} color={Colors.text_primary} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      testID="coin-detail"
+      refreshControl={
+        <RefreshControl
+          refreshing={detail.isRefresh}
+          onRefresh={detail.OnRefresh}
+          tintColor={Colors.text_primary}
+          colors={[Colors.primary]}
+        />
+      }
+    >
+      <PriceLine
+        currencySymbol={detail.currencySymbol}
+        coinPrice={detail.coinPrice}
+        coinChange={detail.coinChange}
+      />
+      <View style={[styles.chartArea, { height: chartHeight }]}>{chart}</View>
+      <ChartRangeSelector OnSliceData={detail.OnSliceData} />
+      <CoinInfoTable
+        rank={detail.rank}
+        ATH={detail.ATH}
+        coinMarket={detail.coinMarket}
+        coinVol={detail.coinVol}
+        coinSupply={detail.coinSupply}
+        currencySymbol={detail.currencySymbol}
+        symbol={detail.symbol}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.MainBackground },
+  chartArea: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.secondary },
+});

@@ -1,5 +1,3 @@
-import './testing/d3Interop';
-
 import { render, screen } from '@testing-library/react-native';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 

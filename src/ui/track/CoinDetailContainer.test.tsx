@@ -1,0 +1,282 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
+import { Colors } from '../../core/util/Colors';
+import { ReformatCoinData } from '../../core/util/reformatCoinData';
+import { ToastHost } from '../../core/util/toast';
+import { createRequestService } from '../../services/net/RequestService';
+import { type CoinDetailParams } from '../navigation/routes';
+
+import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
+import { ChangeText } from './coinDetail/priceFormat';
+import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
+import { useRealFetch } from './coinDetail/testing/realFetch';
+import { CANT_DOWNLOAD, type CoinDetailClient } from './coinDetail/useCoinDetail';
+import { CoinDetailContainer } from './CoinDetailContainer';
+
+const DAY_MS = 86_400_000;
+
+const params: CoinDetailParams = {
+  rank: 7,
+  coinId: 'ethereum',
+  coinName: 'Ethereum',
+  coinPrice: 123.45,
+  coinVol: '1.50B',
+  coinChange: 2.346,
+  coinSupply: '9.99M',
+  coinMarketCap: '2.00B',
+  fiatCurrency: 'usd',
+  currencySymbol: '$',
+};
+
+let restoreFetch: () => void;
+const servers: MarketServer[] = [];
+
+async function standIn(options: Parameters<typeof startMarketServer>[0] = {}) {
+  const server = await startMarketServer({ port: 0, ...options });
+  servers.push(server);
+  const client = createRequestService({
+    accountBase: 'http://127.0.0.1:9',
+    marketBase: server.apiBase,
+  });
+  const requests = async (): Promise<Record<string, number>> =>
+    (await fetch(`${server.url}/__admin/requests`)).json();
+  return { server, client, requests };
+}
+
+function show(client: CoinDetailClient, routeParams: CoinDetailParams = params) {
+  return render(
+    <>
+      <CoinDetailContainer route={{ params: routeParams }} client={client} />
+      <ToastHost />
+    </>,
+  );
+}
+
+const row = (label: string, value: string) => screen.getByLabelText(`${label} ${value}`);
+const toast = () => screen.queryByRole('alert');
+const chartLabels = () =>
+  screen.UNSAFE_getByType(PriceHistoryChart).props.labels as readonly string[];
+
+/** Holds every answer of one call until the test lets it through. */
+function hold<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
+  const calls: A[] = [];
+  const gates: (() => void)[] = [];
+  const held = async (...args: A): Promise<R> => {
+    calls.push(args);
+    const answer = await call(...args);
+    await new Promise<void>((release) => gates.push(release));
+    return answer;
+  };
+  const release = async () => {
+    await waitFor(() => expect(gates.length).toBeGreaterThan(0));
+    await act(async () => gates.shift()!());
+  };
+  return { held, calls, release };
+}
+
+const days = (calls: [string, number, number][]) =>
+  calls.map(([, from, to]) => (to - from) / 86_400);
+
+beforeAll(async () => {
+  restoreFetch = useRealFetch();
+  await Ionicons.loadFont();
+});
+
+afterEach(async () => {
+  act(() => Toast.hide());
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+afterAll(() => restoreFetch());
+
+describe('CoinDetailContainer', () => {
+  it('shows the route figures at once, then the service figures, high and chart', async () => {
+    const now = Date.now();
+    const { client } = await standIn({ now: () => now });
+    const expectedRow = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
+    const history = await client.GetMarketChartCoin('ethereum', 'usd');
+    const high = HighestPrice(history.data.prices)!;
+
+    show(client);
+    expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
+    expect(screen.getByText(' (+2.35%)', { normalizer: (text) => text })).toHaveStyle({
+      color: Colors.positive_value,
+    });
+    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    expect(row('RANK:', '7')).toBeOnTheScreen();
+    expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
+
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          `$${expectedRow.current_price}${ChangeText(expectedRow.price_change_percentage_24h)}`,
+        ),
+      ).toBeOnTheScreen(),
+    );
+    expect(row('RANK:', String(expectedRow.market_cap_rank))).toBeOnTheScreen();
+    expect(row('MARKET CAP:', `$${expectedRow.market_cap}`)).toBeOnTheScreen();
+    expect(row('VOLUME (1D):', `$${expectedRow.total_volume}`)).toBeOnTheScreen();
+    expect(row('CIRCULATING SUPPLY:', `${expectedRow.circulating_supply} ETH`)).toBeOnTheScreen();
+
+    await waitFor(() =>
+      expect(screen.getByRole('image', { name: 'Price history chart' })).toBeOnTheScreen(),
+    );
+    const labels = chartLabels();
+    expect(labels.length).toBeLessThanOrEqual(50);
+    for (const label of labels) expect(label).toMatch(/^\d\d:\d\d$/);
+    expect(toast()).toBeNull();
+  });
+
+  it('takes the high from the market row, without a toast, when the keyless service refuses the full history', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ keyless: true, now: () => now });
+    const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
+    expect(ath).toBeGreaterThanOrEqual(10);
+
+    show(client);
+    await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
+    expect(await requests()).toMatchObject({ 'coins/{id}/market_chart': 1 });
+    expect(toast()).toBeNull();
+  });
+
+  it('draws only the range selected when the answer arrives', async () => {
+    const { client } = await standIn();
+    const history = hold(client.GetHistoryChart);
+    show({ ...client, GetHistoryChart: history.held });
+
+    fireEvent.press(screen.getByRole('button', { name: '7d' }));
+    fireEvent.press(screen.getByRole('button', { name: '30d' }));
+    expect(screen.getByRole('button', { name: '30d' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '24H' })).not.toBeSelected();
+
+    await history.release();
+    // The one-day answer is dropped and the thirty-day chart asked for instead.
+    expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
+    await history.release();
+
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    expect(days(history.calls)).toEqual([1, 30]);
+    const labels = chartLabels();
+    const first = new Date(Date.now() - 30 * DAY_MS);
+    expect(labels[0]).toBe(
+      `${first.toLocaleString('en-US', { month: 'short' })} ${first.getDate()}`,
+    );
+    for (const label of labels) expect(label).toMatch(/^[A-Z][a-z]{2} \d{1,2}$/);
+  });
+
+  it('does nothing on a tap of the range already shown', async () => {
+    const { client } = await standIn();
+    const history = hold(client.GetHistoryChart);
+    show({ ...client, GetHistoryChart: history.held });
+    await history.release();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: '24H' }));
+    expect(days(history.calls)).toEqual([1]);
+    expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull();
+  });
+
+  it('toasts an empty history, shows the reload icon and asks again on its tap', async () => {
+    // A market whose clock is behind the phone's has no prices yet for the asked span.
+    const behind = Date.now() - 3 * DAY_MS;
+    const { client, requests } = await standIn({ now: () => behind });
+    show(client);
+
+    await waitFor(() => expect(toast()).toHaveTextContent(CANT_DOWNLOAD));
+    const reload = screen.getByRole('button', { name: 'Reload chart' });
+    expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
+    await waitFor(async () => expect((await requests())['coins/markets']).toBe(1));
+
+    fireEvent.press(reload);
+    await waitFor(async () =>
+      expect(await requests()).toMatchObject({
+        'coins/{id}/market_chart/range': 2,
+        'coins/{id}/market_chart': 2,
+        'coins/markets': 2,
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
+    );
+  });
+
+  it('starts no second FetchData on a pull while one runs, but still asks for the chart', async () => {
+    const { client, requests } = await standIn();
+    const history = hold(client.GetHistoryChart);
+    const row = hold(client.GetCoinDatas);
+    show({ ...client, GetHistoryChart: history.held, GetCoinDatas: row.held });
+    await history.release();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    await waitFor(() => expect(row.calls).toHaveLength(1));
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(pull().refreshing).toBe(true);
+
+    act(() => pull().onRefresh());
+    await history.release();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    await row.release();
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(days(history.calls)).toEqual([1, 1]);
+    expect(row.calls).toHaveLength(1);
+    expect(await requests()).toMatchObject({ 'coins/{id}/market_chart': 1, 'coins/markets': 1 });
+  });
+
+  it('toasts a failed market row and keeps the figures on show', async () => {
+    // The full history and the chart spend the budget; the market row is refused.
+    const { client } = await standIn({ rateLimitPerMinute: 2 });
+    show(client);
+    await waitFor(() =>
+      expect(toast()).toHaveTextContent(
+        'Something went wrong! Request failed with status code 429',
+      ),
+    );
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
+    expect(row('RANK:', '7')).toBeOnTheScreen();
+    expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
+  });
+
+  it('toasts a failed history request and shows the reload icon', async () => {
+    const { client } = await standIn();
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    show(client, { ...params, coinId: 'no-such-coin' });
+    await waitFor(() =>
+      expect(toast()).toHaveTextContent(
+        'Something went wrong! Request failed with status code 404',
+      ),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
+    );
+    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Something went wrong! Request failed with status code 404',
+    );
+    errorLog.mockRestore();
+  });
+
+  it('shows a fall of the day in the falling colour', () => {
+    const pending = new Promise<never>(() => {});
+    const idle: CoinDetailClient = {
+      GetMarketChartCoin: () => pending,
+      GetCoinDatas: () => pending,
+      GetHistoryChart: () => pending,
+    };
+    show(idle, { ...params, coinChange: -1.2 });
+    expect(screen.getByText(' (-1.2%)', { normalizer: (text) => text })).toHaveStyle({
+      color: Colors.negative_value,
+    });
+    const table = within(screen.getByTestId('coin-detail'));
+    expect(table.getByText('ATH:')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../../core/util/Colors';
+
+import { ChangeColor, ChangeText } from './priceFormat';
+
+interface PriceLineProps {
+  currencySymbol: string;
+  coinPrice: number;
+  coinChange: number | null;
+}
+
+export function PriceLine({ currencySymbol, coinPrice, coinChange }: PriceLineProps) {
+  return (
+    <Text style={styles.price}>
+      {`${currencySymbol}${coinPrice}`}
+      <Text style={[styles.change, { color: ChangeColor(coinChange) }]}>
+        {ChangeText(coinChange)}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  price: {
+    color: Colors.text_primary,
+    fontSize: 28,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  change: { fontSize: 18, fontWeight: 'normal' },
+});

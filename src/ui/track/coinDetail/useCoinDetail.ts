@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Logger } from '../../../core/util/Logger';
+import { ReformatCoinData } from '../../../core/util/reformatCoinData';
+import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
+import { ShowToastWithGravity } from '../../../core/util/toast';
+import { RequestService } from '../../../services/net/RequestService';
+import { type ChartAnswer, type MarketResponse } from '../../../services/net/types';
+import { type CoinDetailParams } from '../../navigation/routes';
+
+import {
+  CalculateHistorySeries,
+  CutHighValue,
+  HighestPrice,
+  type HistorySeries,
+} from './historyChart';
+import { CHART_RANGES, SECONDS_PER_DAY } from './ranges';
+
+export const CANT_DOWNLOAD = "Can't download data, please try again!";
+
+/** The market-data calls the screen makes. */
+export type CoinDetailClient = Pick<
+  typeof RequestService,
+  'GetMarketChartCoin' | 'GetCoinDatas' | 'GetHistoryChart'
+>;
+
+// The keyless service refuses the full history with a 4xx (error code 10012); the request
+// service hands on only its status text, so any 4xx of that request counts as the refusal.
+export function IsFullHistoryRefusal(failure: unknown): boolean {
+  return typeof failure === 'string' && /\bstatus code 4\d\d\b/.test(failure);
+}
+
+export interface CoinFigures {
+  rank: number | null;
+  coinPrice: number;
+  coinVol: string;
+  coinSupply: string;
+  coinChange: number | null;
+  coinMarket: string;
+}
+
+const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [] };
+
+/** Data of the coin detail screen: market figures, the all-time high and the history chart. */
+export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient = RequestService) {
+  // The route's figures are only the first values; the screen never follows later params.
+  const [initial] = useState(params);
+  const [api] = useState(() => client);
+  const { coinId, fiatCurrency, currencySymbol } = initial;
+
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [isFetchChartData, setIsFetchChartData] = useState(false);
+  const [hadChartData, setHadChartData] = useState(false);
+  const [figures, setFigures] = useState<CoinFigures>({
+    rank: initial.rank,
+    coinPrice: initial.coinPrice,
+    coinVol: initial.coinVol,
+    coinSupply: initial.coinSupply,
+    coinChange: initial.coinChange,
+    coinMarket: initial.coinMarketCap,
+  });
+  const [symbol, setSymbol] = useState<string | null>(null);
+  const [ATH, setATH] = useState(0);
+  const [series, setSeries] = useState<HistorySeries>(EMPTY_SERIES);
+  const [days, setDays] = useState(1);
+
+  // The guards and the stale-answer check need the values of now, not of the render that
+  // started the request.
+  const refreshing = useRef(false);
+  const fetchingChart = useRef(false);
+  const daysNow = useRef(1);
+  const mounted = useRef(true);
+
+  /** Sets ATH from the full history; true when the history had no prices to take it from. */
+  const FetchMarketChartData = useCallback((prices: unknown): boolean => {
+    if (prices === undefined || prices === null) return true;
+    try {
+      const high = HighestPrice(prices);
+      if (high === null) return true;
+      setATH(high);
+    } catch {
+      ShowToastWithGravity(SOMETHING_WENT_WRONG);
+    }
+    return false;
+  }, []);
+
+  const FetchData = useCallback(async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setIsRefresh(true);
+
+    let athFromRow = false;
+    try {
+      const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
+      if (!mounted.current) return;
+      athFromRow = FetchMarketChartData(answer?.data?.prices);
+    } catch (error) {
+      if (!mounted.current) return;
+      // The market row's own high stands in for a refused full history.
+      if (IsFullHistoryRefusal(error)) athFromRow = true;
+      else ShowToastWithGravity(error);
+    }
+
+    try {
+      const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
+      if (!mounted.current) return;
+      try {
+        const row = ReformatCoinData(answer.data[0]);
+        setFigures({
+          rank: row.market_cap_rank,
+          coinPrice: row.current_price,
+          coinVol: row.total_volume,
+          coinChange: row.price_change_percentage_24h,
+          coinSupply: row.circulating_supply,
+          coinMarket: row.market_cap,
+        });
+        if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
+        if (athFromRow && typeof row.ath === 'number' && Number.isFinite(row.ath)) {
+          setATH(CutHighValue(row.ath));
+        }
+      } catch (error) {
+        Logger('CoinDetailContainer', 'FetchData', error);
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      ShowToastWithGravity(error);
+    }
+
+    refreshing.current = false;
+    setIsRefresh(false);
+  }, [api, coinId, fiatCurrency, FetchMarketChartData]);
+
+  /** Replaces the series; false (after a toast) when the answer cannot be worked out. */
+  const CalculateHistoryChart = useCallback((answer: ChartAnswer, forDays: number): boolean => {
+    try {
+      setSeries(CalculateHistorySeries(answer.prices, forDays));
+      return true;
+    } catch {
+      ShowToastWithGravity(SOMETHING_WENT_WRONG);
+      return false;
+    }
+  }, []);
+
+  const FetchHistoryChart = useCallback(
+    async function fetchHistoryChart(forDays: number, force = false): Promise<void> {
+      if (fetchingChart.current && !force) return;
+      fetchingChart.current = true;
+      setIsFetchChartData(true);
+      setHadChartData(false);
+
+      const to = Math.floor(Date.now() / 1000);
+      const from = to - forDays * SECONDS_PER_DAY;
+      let answer: MarketResponse<ChartAnswer>;
+      try {
+        answer = await api.GetHistoryChart(coinId, from, to);
+      } catch (error) {
+        if (!mounted.current) return;
+        ShowToastWithGravity(error);
+        fetchingChart.current = false;
+        setHadChartData(false);
+        setIsFetchChartData(false);
+        return;
+      }
+      if (!mounted.current) return;
+
+      if (daysNow.current !== forDays) {
+        // The user picked another range meanwhile: only that one is drawn.
+        void fetchHistoryChart(daysNow.current, true);
+        return;
+      }
+      try {
+        const prices: unknown = answer?.data?.prices;
+        if (!Array.isArray(prices) || prices.length === 0) {
+          ShowToastWithGravity(CANT_DOWNLOAD);
+        } else {
+          CalculateHistoryChart(answer.data, forDays);
+          setHadChartData(true);
+        }
+      } catch {
+        ShowToastWithGravity(CANT_DOWNLOAD);
+      }
+      fetchingChart.current = false;
+      setIsFetchChartData(false);
+    },
+    [api, coinId, CalculateHistoryChart],
+  );
+
+  const OnSliceData = useCallback(
+    (rangeId: string) => {
+      const range = CHART_RANGES.find((candidate) => candidate.id === rangeId);
+      const next = range ? range.days : daysNow.current;
+      if (next === daysNow.current) return;
+      daysNow.current = next;
+      setDays(next);
+      void FetchHistoryChart(next);
+    },
+    [FetchHistoryChart],
+  );
+
+  const OnRefresh = useCallback(() => {
+    void FetchData();
+    void FetchHistoryChart(daysNow.current);
+  }, [FetchData, FetchHistoryChart]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void FetchData();
+    void FetchHistoryChart(daysNow.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, [FetchData, FetchHistoryChart]);
+
+  return {
+    isRefresh,
+    isFetchChartData,
+    hadChartData,
+    ...figures,
+    symbol,
+    ATH,
+    coinSeries: series.coinSeries,
+    categories: series.categories,
+    days,
+    fiatCurrency,
+    currencySymbol,
+    FetchData,
+    FetchHistoryChart,
+    OnSliceData,
+    OnRefresh,
+  };
+}
