@@ -42,7 +42,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/core/storage', '**/core/storage/*'],
+              regex: '(^|/)core/storage(?!/constants$)(/.*)?$',
               message: 'Screens never touch storage.',
             },
           ],

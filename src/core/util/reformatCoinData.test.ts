@@ -35,6 +35,9 @@ describe('ReformatCoinData', () => {
     [1, 1],
     [1.239, 1.23],
     [1.999, 1.99],
+    // a double just below the written value is not cut a cent short
+    [10.03, 10.03],
+    [1.15, 1.15],
     [43210.987, 43210.98],
   ])('current_price %p becomes %p', (price, expected) => {
     expect(ReformatCoinData(row({ current_price: price })).current_price).toBe(expected);

@@ -1,9 +1,10 @@
 import { type DisplayRow, type MarketRow } from '../../services/net/types';
 
-/** Multiplies by 10^decimals, floors (towards minus infinity) and divides back. Null reads as 0. */
+import { CutDecimals } from './numbers';
+
+/** Null reads as 0. */
 function cut(value: number | null | undefined, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.floor(Number(value ?? 0) * factor) / factor;
+  return CutDecimals(Number(value ?? 0), decimals);
 }
 
 /** Short form of a big figure: "1.23B", "4.56M", "0.50K" (everything below a million is K). */

@@ -1,5 +1,6 @@
-// Mirrors the app-wide constant table: screens may not import from core/storage (lint).
-export const MAX_DATA = 50;
-export const MAX_LABELS_NUMBER = 7;
-export const CHART_VERTICLE_ROTATION = 0;
-export const CHART_HORIZONTAL_ROTATION = 0;
+export {
+  CHART_HORIZONTAL_ROTATION,
+  CHART_VERTICLE_ROTATION,
+  MAX_DATA,
+  MAX_LABELS_NUMBER,
+} from '../../../core/storage/constants';

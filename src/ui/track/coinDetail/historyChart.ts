@@ -1,3 +1,5 @@
+import { CutDecimals } from '../../../core/util/numbers';
+
 import { MAX_DATA, MAX_LABELS_NUMBER } from './chartConstants';
 
 export interface HistorySeries {
@@ -62,17 +64,6 @@ export function CalculateHistorySeries(prices: unknown, days: number): HistorySe
 /** Decimals of the value axis: 2 for a last value below 10, else 0. */
 export function ChartDecimals(series: readonly number[]): number {
   return series.length > 0 && series[series.length - 1] < 10 ? 2 : 0;
-}
-
-// x * 10^n in doubles can land just below a whole number (10.03 * 100 = 1002.9999…);
-// 15 significant digits drop that noise before the floor or round.
-function scaled(value: number, decimals: number): number {
-  return Number((value * 10 ** decimals).toPrecision(15));
-}
-
-/** Cuts (floors) to `decimals` places, as the value is written. */
-export function CutDecimals(value: number, decimals: number): number {
-  return Math.floor(scaled(value, decimals)) / 10 ** decimals;
 }
 
 /** The all-time high as shown: below 10 cut to 7 decimals, else to 2. */
