@@ -285,6 +285,7 @@ describe('TrackContainer', () => {
   it('shows the alert information in place of the pages and starts again at the first page', async () => {
     await loaded();
     showPage(2);
+    const before = screen.UNSAFE_getByType(FlatList).instance;
     fireEvent.press(screen.getAllByRole('button', { name: 'About price alerts' })[0]);
     expect(screen.getByText('  Never miss a buying oppotunity')).toBeOnTheScreen();
     expect(screen.getByText(' You will be alerted if this token moves +/- 10% ')).toBeOnTheScreen();
@@ -293,8 +294,10 @@ describe('TrackContainer', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('  Never miss a buying oppotunity')).toBeNull();
+    // A new pager starts at its first page.
     const pager = screen.UNSAFE_getByType(FlatList);
-    expect(pager.props.initialScrollIndex ?? 0).toBe(0);
+    expect(pager.instance).not.toBe(before);
+    expect(pager.props.initialScrollIndex).toBeUndefined();
     expect(screen.getAllByRole('button', { name: /^BTC,/ })).toHaveLength(1);
   });
 

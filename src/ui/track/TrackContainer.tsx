@@ -191,8 +191,7 @@ export function TrackContainer({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
-          accessibilityElementsHidden={!isShowSetting}
-          importantForAccessibility={isShowSetting ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!isShowSetting}
           style={styles.fill}
           onPress={HideBottomSheet}
         />
@@ -210,7 +209,9 @@ export function TrackContainer({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  board: { flex: 1, backgroundColor: Colors.secondary, overflow: 'hidden' },
+  // Filled rather than grown: in the browser the stack's screen grows with its content, and the
+  // pages, the sheet and the add button must stay within the window.
+  board: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary, overflow: 'hidden' },
   fill: { flex: 1 },
   page: { paddingVertical: 12 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },

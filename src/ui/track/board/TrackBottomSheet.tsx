@@ -107,8 +107,7 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
       <Animated.View
         style={[styles.sheet, { height, transform: [{ translateY }] }]}
         pointerEvents="box-none"
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!isOpen}
       >
         <View
           {...handleResponder.panHandlers}
