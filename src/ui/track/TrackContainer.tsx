@@ -5,8 +5,6 @@ import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 
 
 import { useAppSelector } from '../../core/state/hooks';
 import { type Portfolio } from '../../core/state/types';
-// The fixed ids are app-wide constants, not storage; the state barrel does not re-export them yet.
-// eslint-disable-next-line no-restricted-imports
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { Colors } from '../../core/util/Colors';
 import { navigate } from '../../core/util/navigationService';

@@ -9,8 +9,6 @@ import {
 } from '../../../core/state/actions';
 import { useAppDispatch } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
-// The fixed ids are app-wide constants, not storage; the state barrel does not re-export them yet.
-// eslint-disable-next-line no-restricted-imports
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
 import { Logger } from '../../../core/util/Logger';
