@@ -68,10 +68,10 @@ function MarketCoinRowView({
       </View>
       <View style={styles.figures}>
         <Text style={styles.upper} numberOfLines={1}>
-          ${marketCap}
+          {`$${marketCap}`}
         </Text>
         <Text style={[styles.lower, styles.volume]} numberOfLines={1}>
-          ${totalVolume}
+          {`$${totalVolume}`}
         </Text>
       </View>
     </Pressable>

@@ -96,11 +96,12 @@ export function useTopCoins() {
     setIsLoadingMore(false);
   }, []);
 
-  const OnRefresh = useCallback(() => {
+  /** Resolves when the load it started, if any, has been handled. */
+  const OnRefresh = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
     setIsLoading(true);
-    void UpdateData();
+    await UpdateData();
   }, [UpdateData]);
 
   const OnFilterCoins = useCallback((text: string) => {

@@ -1,0 +1,175 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import type * as ToastModule from '../../core/util/toast';
+import { type TrackStackParams } from '../navigation/routes';
+
+import type * as RowModule from './topCoins/MarketCoinRow';
+import { withMarketStandIn } from './topCoins/testing/marketStandIn';
+import type * as ScreenModule from './TopCoinTrackerContainer';
+
+const standIn = withMarketStandIn();
+let TopCoinTrackerContainer: typeof ScreenModule.TopCoinTrackerContainer;
+let MARKET_COIN_ROW_HEIGHT: number;
+let ToastHost: typeof ToastModule.ToastHost;
+
+beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ TopCoinTrackerContainer } = require('./TopCoinTrackerContainer') as typeof ScreenModule);
+  ({ ToastHost } = require('../../core/util/toast') as typeof ToastModule);
+  ({ MARKET_COIN_ROW_HEIGHT } = require('./topCoins/MarketCoinRow') as typeof RowModule);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+// The list works out which rows to draw on timers; a fake clock keeps those inside the test.
+// Answers still come over the wire, so the waits poll in many short steps of fake time.
+const polling = { timeout: 60_000, interval: 10 };
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+type Props = Parameters<typeof ScreenModule.TopCoinTrackerContainer>[0];
+
+function setup() {
+  const navigation = { navigate: jest.fn() };
+  const route = { key: 'TopCoinTracker-1', name: 'TopCoinTracker' as const, params: undefined };
+  const result = render(
+    <>
+      <TopCoinTrackerContainer
+        navigation={navigation as unknown as Props['navigation']}
+        route={route as Props['route']}
+      />
+      <ToastHost />
+    </>,
+  );
+  return { navigation, ...result };
+}
+
+const list = () => screen.getByLabelText('Top coins');
+const firstPage = () => screen.findByRole('button', { name: /^1 BTC, \$/ }, polling);
+
+const WINDOW = 300;
+
+/** Reports a scroll that brings the end of the rows on show within `distance` of the window. */
+function scrollToEnd(distance: number) {
+  const rows = screen.getAllByRole('button', { name: /^\d+ / }).length;
+  const content = rows * MARKET_COIN_ROW_HEIGHT + 200;
+  fireEvent(list(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: WINDOW } },
+  });
+  fireEvent(list(), 'contentSizeChange', 400, content);
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - WINDOW - distance },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: WINDOW },
+    },
+  });
+}
+
+it('shows the search field, the column header, and the first page after the spinner', async () => {
+  setup();
+  expect(screen.getByLabelText('Search Coin')).toHaveProp('placeholder', 'Search Coin');
+  const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  for (const column of [' RANK ', ' PRICE ', ' CAP/VOL ']) {
+    expect(screen.getByText(column, exact)).toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+
+  await firstPage();
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+  expect(screen.getByRole('button', { name: /^2 ETH, \$/ })).toBeOnTheScreen();
+  expect(await standIn.marketsRequests()).toBe(1);
+});
+
+it('opens the coin detail in US dollars with the row figures', async () => {
+  const { navigation } = setup();
+  const row = await firstPage();
+  fireEvent.press(row);
+
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  const [name, params] = navigation.navigate.mock.calls[0] as [
+    string,
+    TrackStackParams['CoinDetail'],
+  ];
+  expect(name).toBe('CoinDetail');
+  expect(params).toEqual({
+    rank: 1,
+    coinId: 'bitcoin',
+    coinName: 'Bitcoin',
+    coinPrice: expect.any(Number),
+    coinVol: expect.stringMatching(/^\d+\.\d\d[BMK]$/),
+    coinChange: expect.any(Number),
+    coinSupply: expect.stringMatching(/^\d+\.\d\d[BMK]$/),
+    coinMarketCap: expect.stringMatching(/^\d+\.\d\dB$/),
+    fiatCurrency: 'usd',
+    currencySymbol: '$',
+  });
+  // The figures are the ones the row shows.
+  expect(within(row).getByText(`$${params.coinPrice}`)).toBeOnTheScreen();
+  expect(within(row).getByText(`$${params.coinMarketCap}`)).toBeOnTheScreen();
+  expect(within(row).getByText(`$${params.coinVol}`)).toBeOnTheScreen();
+});
+
+it('narrows the rows as the search text changes and shows them all when cleared', async () => {
+  setup();
+  await firstPage();
+  const field = screen.getByLabelText('Search Coin');
+
+  fireEvent.changeText(field, 'eth');
+  expect(screen.getByRole('button', { name: /^2 ETH, \$/ })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^1 BTC, \$/ })).toBeNull();
+  expect(screen.getByRole('button', { name: /USDT, \$/ })).toBeOnTheScreen();
+
+  fireEvent.changeText(field, '');
+  expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+});
+
+it('loads the next page when the end comes within a tenth of the window, and not before', async () => {
+  setup();
+  await firstPage();
+  // A short list is drawn down to its end at once.
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'eth');
+
+  // A tenth of the window is 30.
+  scrollToEnd(40);
+  act(() => jest.advanceTimersByTime(100));
+  scrollToEnd(40);
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+
+  scrollToEnd(20);
+  expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull(), polling);
+  expect(await standIn.marketsRequests()).toBe(2);
+});
+
+it('adds the next page on a pull', async () => {
+  setup();
+  await firstPage();
+
+  act(() => {
+    fireEvent(list(), 'refresh');
+  });
+  expect(list()).toHaveProp('refreshing', true);
+  await waitFor(() => expect(list()).toHaveProp('refreshing', false), polling);
+  expect(await standIn.marketsRequests()).toBe(2);
+  expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+});
+
+it('shows the failure and the no-more footer when a page fails', async () => {
+  await standIn.rateLimit(1);
+  // Spends the one allowed request, so the first page is refused.
+  await fetch(`${standIn.server.apiBase}ping`);
+  setup();
+
+  expect(await screen.findByText(/^Something went wrong! \S/, {}, polling)).toBeTruthy();
+  expect(
+    screen.getByText(' No old news ', { normalizer: getDefaultNormalizer({ trim: false }) }),
+  ).toBeOnTheScreen();
+});
