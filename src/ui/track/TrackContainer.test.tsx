@@ -50,6 +50,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
   await proxy.close();
   await market.close();
 });
