@@ -1,6 +1,8 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+
 import { AntDesign, FontAwesome, Ionicons } from '@expo/vector-icons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -159,9 +161,15 @@ function renderBoard() {
   return { store, navigation, view };
 }
 
+/** Waits in real time for the stand-in's answers, without moving the fake clock. */
+async function settle(check: () => boolean) {
+  for (let tries = 0; tries < 500 && !check(); tries++) await act(() => realDelay(20));
+  expect(check()).toBe(true);
+}
+
 async function loaded() {
   const board = renderBoard();
-  await screen.findByRole('button', { name: /^BTC,/ });
+  await settle(() => screen.queryByRole('button', { name: /^BTC,/ }) !== null);
   return board;
 }
 
@@ -195,7 +203,7 @@ describe('TrackContainer', () => {
     expect(proxy.requests).toHaveLength(3);
     act(() => navigation.emit('blur'));
     act(() => navigation.emit('focus'));
-    await waitFor(() => expect(proxy.requests).toHaveLength(6));
+    await settle(() => proxy.requests.length === 6);
   });
 
   it('removes its subscriptions when destroyed', async () => {
@@ -309,7 +317,8 @@ describe('TrackContainer', () => {
       StyleSheet.flatten(screen.getByTestId(`portfolio-contents-${id}`).props.style).opacity;
     act(() => jest.advanceTimersByTime(app.FIRST_INIT_MS - 10));
     expect(opacity('p-main')).toBe(0);
-    act(() => jest.advanceTimersByTime(10 + 300));
+    act(() => jest.advanceTimersByTime(10));
+    act(() => jest.advanceTimersByTime(300));
     expect(opacity('p-main')).toBe(1);
     expect(opacity(app.TRENDING_PORTFOLIO_ID)).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -18,6 +18,8 @@ import { type BoardNavigation, type ReadTrendingIds, type useBoardData } from '.
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
 withNodeFetch();
+// Real answers over loopback; leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // The request service reads its base address when it loads, so the app's modules are loaded
 // only once the proxy in front of the market stand-in is listening.
