@@ -1,4 +1,4 @@
-import { type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,8 +16,15 @@ const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boo
 
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const navigateToScreen = (routeName: keyof DrawerParams) => navigation.navigate(routeName);
+  // A closed drawer stays mounted off screen; keep its entries away from screen readers then.
+  const isClosed = useDrawerStatus() === 'closed';
   return (
-    <SafeAreaView style={styles.fill}>
+    <SafeAreaView
+      style={styles.fill}
+      aria-hidden={isClosed}
+      accessibilityElementsHidden={isClosed}
+      importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
+    >
       <ScrollView>
         {ENTRIES.map((entry) => (
           <MenuRow
