@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
+import type * as RenderModule from '../../test/renderWithStore';
+
+import type * as ScreenModule from './AddCoinContainer';
+import { withMarketStandIn } from './topCoins/testing/marketStandIn';
+
+withMarketStandIn();
+let AddCoinContainer: typeof ScreenModule.AddCoinContainer;
+let renderWithStore: typeof RenderModule.renderWithStore;
+
+beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ renderWithStore } = require('../../test/renderWithStore') as typeof RenderModule);
+  ({ AddCoinContainer } = require('./AddCoinContainer') as typeof ScreenModule);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+// The list works out which rows to draw on timers; a fake clock keeps those inside the test.
+// Answers still come over the wire, so the waits poll in many short steps of fake time.
+const polling = { timeout: 60_000, interval: 10 };
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+type Props = Parameters<typeof ScreenModule.AddCoinContainer>[0];
+
+async function setup() {
+  const navigation = { goBack: jest.fn() };
+  const route = {
+    key: 'AddCoin-1',
+    name: 'AddCoin' as const,
+    params: { portfolioId: MAIN_PORTFOLIO_ID },
+  };
+  const rendered = renderWithStore(
+    <AddCoinContainer
+      navigation={navigation as unknown as Props['navigation']}
+      route={route as Props['route']}
+    />,
+  );
+  await screen.findByRole('button', { name: 'BTC' }, polling);
+  const mainIds = () =>
+    rendered.store.getState().Track.portfolios.find((p) => p.id === MAIN_PORTFOLIO_ID)!.ids;
+  return { navigation, mainIds, ...rendered };
+}
+
+it('lists the Zurada token first and then the coins by market capitalisation', async () => {
+  await setup();
+  const rows = screen.getAllByRole('button');
+  expect(rows.slice(0, 4).map((row) => row.props.accessibilityLabel)).toEqual([
+    'ZUR',
+    'BTC',
+    'ETH',
+    'USDT',
+  ]);
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+});
+
+it('adds the chosen coin to the portfolio and goes back', async () => {
+  const { navigation, mainIds } = await setup();
+  const before = mainIds();
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'sol');
+  fireEvent.press(screen.getByRole('button', { name: 'SOL' }));
+
+  expect(mainIds()).toEqual([...before, 'solana']);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('goes back and leaves the portfolio as it was for a coin it already holds', async () => {
+  const { navigation, mainIds } = await setup();
+  const before = mainIds();
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'btc');
+  expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toContain('BTC');
+  fireEvent.press(screen.getByRole('button', { name: 'BTC' }));
+
+  expect(mainIds()).toEqual(before);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
