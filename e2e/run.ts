@@ -1,7 +1,7 @@
 // `npm run test:e2e`: builds the web app once against fixed loopback ports, then runs
 // every journey in Node's test runner, one file at a time.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/buildWeb';
@@ -23,7 +23,8 @@ async function main(): Promise<number> {
   }
   const root = join(__dirname, '..');
   const artifactsDir = join(root, 'artifacts');
-  const webDir = join(artifactsDir, 'e2e-web');
+  // One build per run, so two runs side by side never share a folder.
+  const webDir = join(artifactsDir, `e2e-web-${process.pid}`);
   mkdirSync(artifactsDir, { recursive: true });
   const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
   console.log('Browser journeys: building the web app…');
@@ -33,8 +34,11 @@ async function main(): Promise<number> {
     marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
     quiet: true,
   });
+  // `npm run test:e2e -- board` runs only the journeys whose file names hold "board".
+  const only = process.argv.slice(2);
   const journeys = readdirSync(__dirname)
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .sort()
     .map((name) => join(__dirname, name));
   const result = spawnSync(
@@ -53,6 +57,7 @@ async function main(): Promise<number> {
       },
     },
   );
+  rmSync(webDir, { recursive: true, force: true });
   return result.status ?? 1;
 }
 
