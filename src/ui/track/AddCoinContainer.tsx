@@ -10,6 +10,7 @@ import { type MarketRow } from '../../services/net/types';
 import { type TrackStackParams } from '../navigation/routes';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
+import { pagedListStyle } from './topCoins/pagedListStyle';
 import { CoinNameRow } from './widgets/CoinNameRow';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -77,8 +78,8 @@ export function AddCoinContainer({ navigation, route }: Props) {
     <View style={styles.screen}>
       <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
       <FlatList
-        accessibilityLabel="Coins"
-        style={styles.list}
+        accessibilityLabel="Coin list"
+        style={[styles.list, pagedListStyle]}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
@@ -99,6 +100,8 @@ export function AddCoinContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.secondary },
+  // Filled rather than grown: in the browser the stack's screen grows with its content, and an
+  // unbounded list would draw every row instead of a window of them.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
   list: { flex: 1 },
 });

@@ -51,7 +51,7 @@ function setup() {
   return { navigation, ...result };
 }
 
-const list = () => screen.getByLabelText('Top coins');
+const list = () => screen.getByLabelText('Top coin list');
 const firstPage = () => screen.findByRole('button', { name: /^1 BTC, \$/ }, polling);
 
 const WINDOW = 300;

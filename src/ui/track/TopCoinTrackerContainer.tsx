@@ -8,6 +8,7 @@ import { type DisplayRow } from '../../services/net/types';
 import { type CoinDetailParams, type TrackStackParams } from '../navigation/routes';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
+import { pagedListStyle } from './topCoins/pagedListStyle';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -98,8 +99,8 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
         </View>
       </View>
       <FlatList
-        accessibilityLabel="Top coins"
-        style={styles.list}
+        accessibilityLabel="Top coin list"
+        style={[styles.list, pagedListStyle]}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
@@ -124,7 +125,9 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
 const width = GetScreenWidth();
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.secondary },
+  // Filled rather than grown: in the browser the stack's screen grows with its content, and an
+  // unbounded list would draw every row instead of a window of them.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
   columns: {
     flexDirection: 'row',
     alignItems: 'center',
