@@ -75,8 +75,8 @@ test('a coin opens with the card figures at once, then refreshed ones and one ch
 
   // The refreshed market row carries the jump.
   await page.waitForFunction((before) => {
-    const line = [...document.querySelectorAll('[data-testid="coin-detail"] div')].find((el) =>
-      /^\$[\d.]+ \(/.test(el.textContent ?? ''),
+    const line = Array.from(document.querySelectorAll('[data-testid="coin-detail"] div')).find(
+      (el) => /^\$[\d.]+ \(/.test(el.textContent ?? ''),
     );
     return line && Number(/^\$([\d.]+)/.exec(line.textContent ?? '')?.[1]) > before * 1.05;
   }, cardPrice);
