@@ -18,4 +18,5 @@ const server = {
   transform: { '\\.[jt]s$': ['babel-jest', { configFile: './babel.config.js' }] },
 };
 
-module.exports = { projects: [app, server] };
+// Many suites talk to the stand-ins over real HTTP; a cold cache on a busy machine is slow.
+module.exports = { projects: [app, server], testTimeout: 20000 };

@@ -161,6 +161,7 @@ describe('AppNavigator', () => {
 
   it('the drawer menu switches entries', async () => {
     await renderApp(true);
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'Referral Link' })));
     expect(focusedPath()).toEqual(['MainNavigator', 'Referral', 'Referral']);
   });
