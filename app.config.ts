@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'voredod',
   version: VERSION_NAME,
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
   backgroundColor: '#212121',
   android: {
     package: 'com.davirid.voredod',
