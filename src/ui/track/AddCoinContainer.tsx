@@ -10,7 +10,7 @@ import { type MarketRow } from '../../services/net/types';
 import { type TrackStackParams } from '../navigation/routes';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
-import { pagedListStyle } from './topCoins/pagedListStyle';
+import { pagedListCell, pagedListStyle } from './topCoins/pagedListProps';
 import { CoinNameRow } from './widgets/CoinNameRow';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -77,9 +77,10 @@ export function AddCoinContainer({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
-      <FlatList
+      <FlatList<AddCoinEntry>
         accessibilityLabel="Coin list"
         style={[styles.list, pagedListStyle]}
+        CellRendererComponent={pagedListCell}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -8,7 +8,7 @@ import { type DisplayRow } from '../../services/net/types';
 import { type CoinDetailParams, type TrackStackParams } from '../navigation/routes';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
-import { pagedListStyle } from './topCoins/pagedListStyle';
+import { pagedListCell, pagedListStyle } from './topCoins/pagedListProps';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -98,17 +98,18 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
           <Text style={styles.column}> CAP/VOL </Text>
         </View>
       </View>
-      <FlatList
+      <FlatList<TopCoinEntry>
         accessibilityLabel="Top coin list"
         style={[styles.list, pagedListStyle]}
+        CellRendererComponent={pagedListCell}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // A few screens' worth of rows stay drawn however many pages are loaded.
-        initialNumToRender={15}
+        initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         refreshing={isLoading}
         onRefresh={OnRefresh}
         onEndReached={OnEndReached}

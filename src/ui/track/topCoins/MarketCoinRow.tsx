@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+
+import { CoinIcon } from './CoinIcon';
 
 /** Every row has this height, top border included, so the list can place rows unmeasured. */
 export const MARKET_COIN_ROW_HEIGHT = Math.round(GetScreenWidth() * 0.16);
@@ -27,8 +29,8 @@ export function ChangeText(priceChange: number | null): string {
   return `${priceChange ?? 0}%`;
 }
 
-export function ChangeColor(priceChange: number | null): string {
-  return (priceChange ?? 0) < 0 ? Colors.negative_value : Colors.positive_value;
+function IsFalling(priceChange: number | null): boolean {
+  return (priceChange ?? 0) < 0;
 }
 
 function MarketCoinRowView({
@@ -53,7 +55,7 @@ function MarketCoinRowView({
     >
       <View style={styles.left}>
         <Text style={styles.rank}>{rank}</Text>
-        <Image accessibilityIgnoresInvertColors source={{ uri: iconUrl }} style={styles.icon} />
+        <CoinIcon uri={iconUrl} size={ICON_SIZE} style={styles.icon} />
         <Text style={styles.symbol} numberOfLines={1}>
           {ticker}
         </Text>
@@ -62,7 +64,10 @@ function MarketCoinRowView({
         <Text style={styles.upper} numberOfLines={1}>
           {priceText}
         </Text>
-        <Text style={[styles.lower, { color: ChangeColor(priceChange) }]} numberOfLines={1}>
+        <Text
+          style={[styles.lower, IsFalling(priceChange) ? styles.falling : styles.rising]}
+          numberOfLines={1}
+        >
           {changeText}
         </Text>
       </View>
@@ -82,6 +87,7 @@ function MarketCoinRowView({
 export const MarketCoinRow = memo(MarketCoinRowView);
 
 const width = GetScreenWidth();
+const ICON_SIZE = width * 0.07;
 
 export const COLUMN_STYLES = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -102,9 +108,11 @@ const styles = StyleSheet.create({
   left: COLUMN_STYLES.left,
   figures: COLUMN_STYLES.figures,
   rank: { color: Colors.text_primary, fontSize: width * 0.035, minWidth: width * 0.08 },
-  icon: { width: width * 0.07, height: width * 0.07, marginHorizontal: width * 0.02 },
+  icon: { marginHorizontal: width * 0.02 },
   symbol: { color: Colors.text_primary, fontSize: width * 0.04, fontWeight: 'bold', flexShrink: 1 },
   upper: { color: Colors.text_primary, fontSize: width * 0.037 },
   lower: { fontSize: width * 0.032, marginTop: 2 },
   volume: { color: Colors.text_secondary },
+  rising: { color: Colors.positive_value },
+  falling: { color: Colors.negative_value },
 });
