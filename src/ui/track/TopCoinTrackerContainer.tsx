@@ -1,5 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/util/Colors';
@@ -53,6 +53,22 @@ const TopCoinItem = memo(function TopCoinItem({
   );
 });
 
+const ColumnHeader = memo(function ColumnHeader() {
+  return (
+    <View style={styles.columns}>
+      <View style={COLUMN_STYLES.left}>
+        <Text style={styles.column}> RANK </Text>
+      </View>
+      <View style={COLUMN_STYLES.figures}>
+        <Text style={styles.column}> PRICE </Text>
+      </View>
+      <View style={COLUMN_STYLES.figures}>
+        <Text style={styles.column}> CAP/VOL </Text>
+      </View>
+    </View>
+  );
+});
+
 const keyExtractor = (entry: TopCoinEntry) => entry.key;
 
 const getItemLayout = (_data: ArrayLike<TopCoinEntry> | null | undefined, index: number) => ({
@@ -84,23 +100,23 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     void UpdateData();
   }, [UpdateData]);
 
+  // Only the list changes with the search text; the rest of the screen is not drawn again.
+  const searchBox = useMemo(
+    () => <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />,
+    [OnFilterCoins],
+  );
+  const footer = useMemo(
+    () => <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />,
+    [isLoadingMore, isNoMoreCoins],
+  );
+
   return (
     <View style={styles.screen}>
-      <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
-      <View style={styles.columns}>
-        <View style={COLUMN_STYLES.left}>
-          <Text style={styles.column}> RANK </Text>
-        </View>
-        <View style={COLUMN_STYLES.figures}>
-          <Text style={styles.column}> PRICE </Text>
-        </View>
-        <View style={COLUMN_STYLES.figures}>
-          <Text style={styles.column}> CAP/VOL </Text>
-        </View>
-      </View>
+      {searchBox}
+      <ColumnHeader />
       <FlatList<TopCoinEntry>
         accessibilityLabel="Top coin list"
-        style={[styles.list, pagedListStyle]}
+        style={listStyle}
         CellRendererComponent={pagedListCell}
         data={coins}
         keyExtractor={keyExtractor}
@@ -115,9 +131,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
         onEndReached={OnEndReached}
         onEndReachedThreshold={0.1}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
-        }
+        ListFooterComponent={footer}
       />
     </View>
   );
@@ -139,3 +153,5 @@ const styles = StyleSheet.create({
   column: { color: Colors.text_secondary, fontWeight: 'bold', fontSize: width * 0.035 },
   list: { flex: 1 },
 });
+
+const listStyle = [styles.list, pagedListStyle];

@@ -1,0 +1,254 @@
+// `npm run bench [-- --smoke]`: list and chart timings of the web build in headless Chromium,
+// against the local stand-ins. The full run loads ten pages (1,000 rows) first.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { startServices, type Services } from '../devserver';
+import { startStaticServer, type StaticServer } from '../devserver/static';
+import { findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+import { buildWeb } from '../scripts/buildWeb';
+
+const smoke = process.argv.includes('--smoke');
+const PAGES = smoke ? 2 : 10;
+const KEYSTROKES = smoke ? 6 : 20;
+const DETAIL_OPENS = smoke ? 2 : 5;
+const TARGET_KEYSTROKE_MS = 16;
+const TARGET_ROW_ELEMENTS = 100;
+
+const LIST = '[aria-label="Top coin list"]';
+const CHART = '[aria-label="Price history chart"]';
+
+interface Figures {
+  median: number;
+  min: number;
+  max: number;
+  count: number;
+}
+
+function figures(samples: number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], count: sorted.length };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const line = (f: Figures) =>
+  `median ${ms(f.median)}, min ${ms(f.min)}, max ${ms(f.max)} over ${f.count}`;
+
+/**
+ * In the page, `__armMeasure(event, watched, done)` arms a one-shot measure: from the next
+ * `event` (its own time stamp) until the frame after the first change under `watched` that
+ * leaves `done` (a selector; empty for any change) in the page has been painted. Kept as page
+ * source, since the runner's compiler would add helpers to inline functions that the page lacks.
+ */
+const MEASURE_SCRIPT = `
+window.__armMeasure = function (event, watched, done) {
+  var target = document.querySelector(watched) || document.body;
+  window.__measure = new Promise(function (resolve) {
+    var start = null;
+    var observer = new MutationObserver(function () {
+      if (start === null || (done !== '' && document.querySelector(done) === null)) return;
+      observer.disconnect();
+      // A frame callback runs just before the paint; a message posted from it, once painted.
+      requestAnimationFrame(function () {
+        var channel = new MessageChannel();
+        channel.port1.onmessage = function () { resolve(performance.now() - start); };
+        channel.port2.postMessage(null);
+      });
+    });
+    document.addEventListener(event, function (e) { start = e.timeStamp; }, { capture: true, once: true });
+    observer.observe(target, { childList: true, subtree: true, attributes: true, characterData: true });
+    setTimeout(function () { observer.disconnect(); resolve(null); }, 15000);
+  });
+};
+`;
+
+type MeasureWindow = {
+  __armMeasure(event: string, watched: string, done: string): void;
+  __measure: Promise<number | null>;
+};
+
+function arm(page: Page, startEvent: 'keydown' | 'click', watched: string, done: string) {
+  return page.evaluate(
+    ([event, target, selector]) =>
+      (window as unknown as MeasureWindow).__armMeasure(event, target, selector),
+    [startEvent, watched, done] as const,
+  );
+}
+
+async function measured(page: Page): Promise<number> {
+  const value = await page.evaluate(() => (window as unknown as MeasureWindow).__measure);
+  if (value === null) throw new Error('Nothing was painted within 15 s');
+  return value;
+}
+
+const settle = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+const rankRow = (page: Page, rank: number) =>
+  page.locator(LIST).getByRole('button', { name: new RegExp(`^${rank} `) });
+
+async function scrollList(page: Page, where: 'top' | 'bottom'): Promise<void> {
+  await page.locator(LIST).evaluate((list, end) => {
+    const element = list as HTMLElement;
+    element.scrollTop = end === 'top' ? 0 : element.scrollHeight - element.clientHeight;
+  }, where);
+}
+
+const rowElements = (page: Page) => page.locator(LIST).getByRole('button').count();
+
+async function marketsServed(services: Services): Promise<number> {
+  const answer = await fetch(`${services.market.url}/__admin/requests`);
+  return ((await answer.json()) as Record<string, number>)['coins/markets'] ?? 0;
+}
+
+/** Scrolls to the end the way a finger does, in more than one step. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator(LIST).evaluate((list) => {
+    list.scrollTop = list.scrollHeight - list.clientHeight - list.clientHeight / 2;
+  });
+  await settle(page);
+  await scrollList(page, 'bottom');
+}
+
+async function loadPages(page: Page, services: Services): Promise<void> {
+  await rankRow(page, 1).waitFor();
+  for (let next = 2; next <= PAGES; next++) {
+    const deadline = Date.now() + 30_000;
+    while ((await marketsServed(services)) < next) {
+      if (Date.now() > deadline) throw new Error(`Page ${next} was never asked for`);
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await page.getByLabel('Loading more').waitFor({ state: 'detached' });
+  }
+  // Two windows above the end the last rows are drawn, and the end is too far off to load more.
+  await page.locator(LIST).evaluate((list) => {
+    list.scrollTop = list.scrollHeight - 2 * list.clientHeight;
+  });
+  await rankRow(page, PAGES * 100).waitFor();
+  const served = await marketsServed(services);
+  if (served !== PAGES) throw new Error(`Expected ${PAGES} pages, the stand-in served ${served}`);
+}
+
+async function keystrokes(page: Page): Promise<number[]> {
+  await scrollList(page, 'top');
+  const field = page.getByLabel('Search Coin');
+  await field.click();
+  // Each letter narrows the 1,000 rows, each backspace brings them all back.
+  const letters = ['z', 'q', 'x', 'j', 'k', 'v', 'w', 'y', 'f', 'h'];
+  const samples: number[] = [];
+  for (let k = 0; k < KEYSTROKES; k++) {
+    const key = k % 2 === 0 ? letters[(k / 2) % letters.length] : 'Backspace';
+    await arm(page, 'keydown', LIST, '');
+    await page.keyboard.press(key);
+    samples.push(await measured(page));
+    await settle(page);
+  }
+  if ((await field.inputValue()) !== '') await field.fill('');
+  return samples;
+}
+
+async function detailOpens(page: Page): Promise<number[]> {
+  const samples: number[] = [];
+  for (let k = 0; k < DETAIL_OPENS; k++) {
+    await scrollList(page, 'top');
+    await rankRow(page, 1).waitFor();
+    await arm(page, 'click', 'body', `${CHART} path[d]:not([d=""])`);
+    await rankRow(page, 1).click();
+    samples.push(await measured(page));
+    await page.getByRole('link', { name: 'Top Coin Tracker, back' }).click();
+    await page.locator(CHART).waitFor({ state: 'detached' });
+  }
+  return samples;
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('Benchmark: no Chromium found (install chromium or set CHROMIUM_PATH).');
+    return 1;
+  }
+  const root = join(__dirname, '..');
+  const webDir = join(root, 'artifacts', 'bench-web');
+  mkdirSync(webDir, { recursive: true });
+  const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  console.log(`Benchmark${smoke ? ' (smoke run)' : ''}: building the web app…`);
+  await buildWeb({
+    outputDir: webDir,
+    accountBase: `http://127.0.0.1:${accountPort}`,
+    marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+    quiet: true,
+  });
+
+  let services: Services | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const appUrl = `http://127.0.0.1:${webPort}`;
+    services = await startServices({ marketPort, accountPort, appUrl, newsIntervalMs: null });
+    web = await startStaticServer({ root: webDir, port: webPort });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: ['--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    // A stored guest sign-in opens the board straight away.
+    await page.addInitScript(() => window.localStorage.setItem('AUTH_TYPE', 'GUEST'));
+    await page.addInitScript({ content: MEASURE_SCRIPT });
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Top coins' }).waitFor();
+    await fetch(`${services.market.url}/__admin/reset`, { method: 'POST' });
+    await page.getByRole('button', { name: 'Top coins' }).click();
+
+    const loading = Date.now();
+    await loadPages(page, services);
+    const loadedIn = Date.now() - loading;
+    const rowsAtEnd = await rowElements(page);
+    await scrollList(page, 'top');
+    // The list draws the rows around the new place in timed batches.
+    await page.waitForTimeout(500);
+    const rowsAtTop = await rowElements(page);
+
+    const typing = figures(await keystrokes(page));
+    const detail = figures(await detailOpens(page));
+    const rows = Math.max(rowsAtEnd, rowsAtTop);
+
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    console.log('');
+    console.log(
+      `Top coin tracker with ${PAGES * 100} rows loaded (${PAGES} pages in ${loadedIn} ms)`,
+    );
+    console.log(
+      `  keystroke to filtered list painted: ${line(typing)} keystrokes` +
+        ` (target: median under ${TARGET_KEYSTROKE_MS} ms, ${verdict(typing.median < TARGET_KEYSTROKE_MS)})`,
+    );
+    console.log(
+      `  row elements in the page: ${rowsAtTop} at the top, ${rowsAtEnd} at the end` +
+        ` (target: under ${TARGET_ROW_ELEMENTS}, ${verdict(rows < TARGET_ROW_ELEMENTS)})`,
+    );
+    console.log(`Coin detail: tap to chart painted: ${line(detail)} opens`);
+    return 0;
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await services?.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
