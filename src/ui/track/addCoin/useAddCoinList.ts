@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { Logger } from '../../../core/util/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
@@ -6,7 +6,8 @@ import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type MarketRow } from '../../../services/net/types';
 import { FilterCoins, KeyRows } from '../coinSearch';
-import { NO_MORE_COINS_MS, ReadPage } from '../topCoins/useTopCoins';
+import { ReadPage } from '../topCoins/useTopCoins';
+import { useNoMoreBackOff } from '../useNoMoreBackOff';
 
 /** The market-data id of Zurada, the app's own token, listed first. */
 export const ZURADA_TOKEN_ID = 'varure-zuzed';
@@ -24,26 +25,14 @@ const coinOf = (entry: AddCoinEntry) => entry.row;
 export function useAddCoinList() {
   const [coins, setCoins] = useState<AddCoinEntry[]>([]);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [isNoMoreCoins, setIsNoMoreCoins] = useState(false);
 
   const storedCoins = useRef<AddCoinEntry[]>([]);
   const filterText = useRef('');
   const curPage = useRef(1);
   const loadingMore = useRef(false);
-  const noMoreCoins = useRef(false);
+  const { isNoMoreCoins, noMoreCoins, StartBackOff } = useNoMoreBackOff();
   const isLoadedZuradaToken = useRef(false);
   const seenIds = useRef(new Map<string, number>());
-  const backOff = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useRef(true);
-
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-      if (backOff.current !== null) clearTimeout(backOff.current);
-      backOff.current = null;
-    };
-  }, []);
 
   const GetCoinList = useCallback(async () => {
     if (loadingMore.current || noMoreCoins.current) return;
@@ -88,22 +77,13 @@ export function useAddCoinList() {
         ShowToastWithGravity(SOMETHING_WENT_WRONG);
       }
     } catch (failure) {
-      // A screen closed meanwhile keeps no timer behind.
-      if (isOpen.current) {
-        noMoreCoins.current = true;
-        setIsNoMoreCoins(true);
-        backOff.current = setTimeout(() => {
-          backOff.current = null;
-          noMoreCoins.current = false;
-          setIsNoMoreCoins(false);
-        }, NO_MORE_COINS_MS);
-      }
+      StartBackOff();
       ShowToastWithGravity(failure);
     }
 
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, []);
+  }, [StartBackOff, noMoreCoins]);
 
   const OnFilterCoins = useCallback((text: string) => {
     filterText.current = text;

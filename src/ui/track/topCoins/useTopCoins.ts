@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { Logger } from '../../../core/util/Logger';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
@@ -7,11 +7,11 @@ import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type DisplayRow, type MarketRow } from '../../../services/net/types';
 import { FilterCoins, KeyRows } from '../coinSearch';
+import { useNoMoreBackOff } from '../useNoMoreBackOff';
 
 /** A markets page holds this many rows; the markets request fixes it in its query. */
 export const MAX_COINS_PER_PAGE = 100;
-/** How long loading is refused after a failed page. */
-export const NO_MORE_COINS_MS = 10_000;
+export { NO_MORE_COINS_MS } from '../useNoMoreBackOff';
 
 export interface TopCoinEntry {
   key: string;
@@ -36,26 +36,14 @@ export function useTopCoins() {
   const [isLoading, setIsLoading] = useState(false);
   const [coins, setCoins] = useState<TopCoinEntry[]>([]);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [isNoMoreCoins, setIsNoMoreCoins] = useState(false);
 
   const storedCoins = useRef<TopCoinEntry[]>([]);
   const filterText = useRef('');
   const curPage = useRef(1);
   const loadingMore = useRef(false);
-  const noMoreCoins = useRef(false);
+  const { isNoMoreCoins, noMoreCoins, StartBackOff } = useNoMoreBackOff();
   const loading = useRef(false);
   const seenIds = useRef(new Map<string, number>());
-  const backOff = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useRef(true);
-
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-      if (backOff.current !== null) clearTimeout(backOff.current);
-      backOff.current = null;
-    };
-  }, []);
 
   const UpdateData = useCallback(async () => {
     if (loadingMore.current || noMoreCoins.current) return;
@@ -80,21 +68,12 @@ export function useTopCoins() {
         ShowToastWithGravity(SOMETHING_WENT_WRONG);
       }
     } catch (failure) {
-      // A screen closed meanwhile keeps no timer behind.
-      if (isOpen.current) {
-        noMoreCoins.current = true;
-        setIsNoMoreCoins(true);
-        backOff.current = setTimeout(() => {
-          backOff.current = null;
-          noMoreCoins.current = false;
-          setIsNoMoreCoins(false);
-        }, NO_MORE_COINS_MS);
-      }
+      StartBackOff();
       ShowToastWithGravity(failure);
     }
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, []);
+  }, [StartBackOff, noMoreCoins]);
 
   /** Resolves when the load it started, if any, has been handled. */
   const OnRefresh = useCallback(async () => {
