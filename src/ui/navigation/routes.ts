@@ -1,4 +1,6 @@
 /** Route names and parameters of the navigator tree. */
+import { type DisplayRow } from '../../services/net/types';
+
 export interface CoinDetailParams {
   rank: number | null;
   coinId: string;
@@ -10,6 +12,26 @@ export interface CoinDetailParams {
   coinMarketCap: string;
   fiatCurrency: string;
   currencySymbol: string;
+}
+
+/** The detail screen's parameters from a shown row, priced in the given currency. */
+export function CoinDetailParamsOf(
+  row: DisplayRow,
+  fiatCurrency: string,
+  currencySymbol: string,
+): CoinDetailParams {
+  return {
+    rank: row.market_cap_rank,
+    coinId: row.id,
+    coinName: row.name,
+    coinPrice: row.current_price,
+    coinVol: row.total_volume,
+    coinChange: row.price_change_percentage_24h,
+    coinSupply: row.circulating_supply,
+    coinMarketCap: row.market_cap,
+    fiatCurrency,
+    currencySymbol,
+  };
 }
 
 export type WelcomeStackParams = {

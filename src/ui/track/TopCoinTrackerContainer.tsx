@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { Colors } from '../../core/util/Colors';
 import { GetScreenWidth } from '../../core/util/screen';
 import { type DisplayRow } from '../../services/net/types';
-import { type CoinDetailParams, type TrackStackParams } from '../navigation/routes';
+import { CoinDetailParamsOf, type TrackStackParams } from '../navigation/routes';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
 import { pagedListCell, pagedListStyle } from './topCoins/pagedListProps';
@@ -14,22 +14,6 @@ import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
 
 type Props = StackScreenProps<TrackStackParams, 'TopCoinTracker'>;
-
-/** The detail screen of a top coin is always in US dollars. */
-export function DetailParams(row: DisplayRow): CoinDetailParams {
-  return {
-    rank: row.market_cap_rank,
-    coinId: row.id,
-    coinName: row.name,
-    coinPrice: row.current_price,
-    coinVol: row.total_volume,
-    coinChange: row.price_change_percentage_24h,
-    coinSupply: row.circulating_supply,
-    coinMarketCap: row.market_cap,
-    fiatCurrency: 'usd',
-    currencySymbol: '$',
-  };
-}
 
 const TopCoinItem = memo(function TopCoinItem({
   row,
@@ -87,7 +71,9 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
   }, [UpdateData]);
 
   const OpenDetail = useCallback(
-    (row: DisplayRow) => navigation.navigate('CoinDetail', DetailParams(row)),
+    (row: DisplayRow) =>
+      // The detail screen of a top coin is always in US dollars.
+      navigation.navigate('CoinDetail', CoinDetailParamsOf(row, 'usd', '$')),
     [navigation],
   );
 

@@ -14,7 +14,7 @@ import {
 import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { type BoardRow } from '../../../services/net/types';
-import { type CoinDetailParams } from '../../navigation/routes';
+import { CoinDetailParamsOf } from '../../navigation/routes';
 
 import { FinalPageContent } from './FinalPageContent';
 import { PortfolioCoinRow } from './PortfolioCoinRow';
@@ -44,25 +44,6 @@ export interface PortfolioCardProps {
   onPressFocus: (index: number) => void;
   onChangeName: (index: number, text: string) => void;
   onDeleteCoin: (coinId: string, portfolioId: string) => void;
-}
-
-export function CoinDetailParamsOf(
-  row: BoardRow,
-  fiatCurrency: string,
-  currencySymbol: string,
-): CoinDetailParams {
-  return {
-    coinId: row.id,
-    coinName: row.name,
-    coinPrice: row.current_price,
-    coinVol: row.total_volume,
-    coinChange: row.price_change_percentage_24h,
-    coinSupply: row.circulating_supply,
-    coinMarketCap: row.market_cap,
-    rank: row.market_cap_rank,
-    fiatCurrency,
-    currencySymbol,
-  };
 }
 
 export function PortfolioCard(props: PortfolioCardProps) {
