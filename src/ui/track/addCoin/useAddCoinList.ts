@@ -5,47 +5,32 @@ import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type MarketRow } from '../../../services/net/types';
-import { FilterCoins, KeyRows } from '../coinSearch';
 import { ReadPage } from '../topCoins/useTopCoins';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
+import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
 
 /** The market-data id of Zurada, the app's own token, listed first. */
 export const ZURADA_TOKEN_ID = 'varure-zuzed';
 
 const TAG = 'AddCoinContainer';
 
-export interface AddCoinEntry {
-  key: string;
-  row: MarketRow;
-}
-
-const coinOf = (entry: AddCoinEntry) => entry.row;
+export type AddCoinEntry = KeyedRow<MarketRow>;
 
 /** The add-coin screen's rows: the Zurada token, then the markets pages, with search. */
 export function useAddCoinList() {
-  const [coins, setCoins] = useState<AddCoinEntry[]>([]);
+  const { coins, Append, ShowUnlessFiltered, OnFilterCoins } = useSearchableRows<MarketRow>();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
 
-  const storedCoins = useRef<AddCoinEntry[]>([]);
-  const filterText = useRef('');
   const curPage = useRef(1);
   const loadingMore = useRef(false);
   const { isNoMoreCoins, noMoreCoins, StartBackOff } = useNoMoreBackOff();
   const isLoadedZuradaToken = useRef(false);
-  const seenIds = useRef(new Map<string, number>());
 
   const GetCoinList = useCallback(async () => {
     if (loadingMore.current || noMoreCoins.current) return;
     // On before any request, so that a second call meanwhile returns at once.
     loadingMore.current = true;
     setIsLoadingMore(true);
-
-    const Append = (rows: MarketRow[]) => {
-      storedCoins.current = [
-        ...storedCoins.current,
-        ...KeyRows(rows, (row) => row.id, seenIds.current),
-      ];
-    };
 
     // A token row that did not arrive is asked for again at the next load.
     if (!isLoadedZuradaToken.current) {
@@ -70,7 +55,7 @@ export function useAddCoinList() {
       const answer = await RequestService.GetMarketCoins(curPage.current);
       try {
         Append(ReadPage(answer.data));
-        if (filterText.current === '') setCoins(storedCoins.current);
+        ShowUnlessFiltered();
         curPage.current += 1;
       } catch (error) {
         Logger(TAG, 'GetCoinList', error);
@@ -83,12 +68,7 @@ export function useAddCoinList() {
 
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, [StartBackOff, noMoreCoins]);
-
-  const OnFilterCoins = useCallback((text: string) => {
-    filterText.current = text;
-    setCoins(FilterCoins(storedCoins.current, text, coinOf));
-  }, []);
+  }, [Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
 
   return { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins };
 }

@@ -6,19 +6,14 @@ import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type DisplayRow, type MarketRow } from '../../../services/net/types';
-import { FilterCoins, KeyRows } from '../coinSearch';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
+import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
 
 /** A markets page holds this many rows; the markets request fixes it in its query. */
 export const MAX_COINS_PER_PAGE = 100;
 export { NO_MORE_COINS_MS } from '../useNoMoreBackOff';
 
-export interface TopCoinEntry {
-  key: string;
-  row: DisplayRow;
-}
-
-const coinOf = (entry: TopCoinEntry) => entry.row;
+export type TopCoinEntry = KeyedRow<DisplayRow>;
 
 /** The rows of a markets answer that are there at all; throws when the answer is no list. */
 export function ReadPage(data: unknown): MarketRow[] {
@@ -34,16 +29,13 @@ export function ReadPage(data: unknown): MarketRow[] {
  */
 export function useTopCoins() {
   const [isLoading, setIsLoading] = useState(false);
-  const [coins, setCoins] = useState<TopCoinEntry[]>([]);
+  const { coins, Append, ShowUnlessFiltered, OnFilterCoins } = useSearchableRows<DisplayRow>();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
 
-  const storedCoins = useRef<TopCoinEntry[]>([]);
-  const filterText = useRef('');
   const curPage = useRef(1);
   const loadingMore = useRef(false);
   const { isNoMoreCoins, noMoreCoins, StartBackOff } = useNoMoreBackOff();
   const loading = useRef(false);
-  const seenIds = useRef(new Map<string, number>());
 
   const UpdateData = useCallback(async () => {
     if (loadingMore.current || noMoreCoins.current) return;
@@ -52,12 +44,8 @@ export function useTopCoins() {
     try {
       const answer = await RequestService.GetMarketCoins(curPage.current);
       try {
-        const page = ReadPage(answer.data).map(ReformatCoinData);
-        storedCoins.current = [
-          ...storedCoins.current,
-          ...KeyRows(page, (row) => row.id, seenIds.current),
-        ];
-        if (filterText.current === '') setCoins(storedCoins.current);
+        Append(ReadPage(answer.data).map(ReformatCoinData));
+        ShowUnlessFiltered();
         curPage.current += 1;
         if (loading.current) {
           loading.current = false;
@@ -73,7 +61,7 @@ export function useTopCoins() {
     }
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, [StartBackOff, noMoreCoins]);
+  }, [Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
 
   /** Resolves when the load it started, if any, has been handled. */
   const OnRefresh = useCallback(async () => {
@@ -82,11 +70,6 @@ export function useTopCoins() {
     setIsLoading(true);
     await UpdateData();
   }, [UpdateData]);
-
-  const OnFilterCoins = useCallback((text: string) => {
-    filterText.current = text;
-    setCoins(FilterCoins(storedCoins.current, text, coinOf));
-  }, []);
 
   return { isLoading, coins, isLoadingMore, isNoMoreCoins, UpdateData, OnRefresh, OnFilterCoins };
 }
