@@ -1,12 +1,12 @@
 import { GetGuestUserData, SetAuthData, SetGuestUserData } from '../../storage';
 import { Logger } from '../../util/Logger';
 import { navigate } from '../../util/navigationService';
+import { plainDecimal } from '../../util/plainDecimal';
 import { RandomInt } from '../../util/random';
 import { GUEST } from '../actionTypes';
 import { type AppThunk } from '../thunk';
 
 import { GetLocalData } from './GetLocalData';
-import { plainDecimal } from './plainDecimal';
 
 /** Continue as guest. The guest record is never removed, so a guest keeps name and number. */
 export function GuestLogin(): AppThunk {

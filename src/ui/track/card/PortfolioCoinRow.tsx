@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Colors } from '../../../core/util/Colors';
+import { plainDecimal } from '../../../core/util/plainDecimal';
 import { GetScreenWidth } from '../../../core/util/screen';
 
 export interface PortfolioCoinRowProps {
@@ -39,8 +40,8 @@ export function PortfolioCoinRow({
   const change = priceChange ?? 0;
   const width = GetScreenWidth();
 
-  const priceText = `${currencySymbol}${price}`;
-  const changeText = `${change}%`;
+  const priceText = `${currencySymbol}${plainDecimal(price)}`;
+  const changeText = `${plainDecimal(change)}%`;
 
   return (
     <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/util/Colors';
+import { plainDecimal } from '../../../core/util/plainDecimal';
 
 interface CoinInfoTableProps {
   rank: number | null;
@@ -17,7 +18,7 @@ export function CoinInfoTable(props: CoinInfoTableProps) {
   const { currencySymbol, symbol } = props;
   const rows: [string, string][] = [
     ['RANK:', props.rank === null || props.rank === undefined ? '' : String(props.rank)],
-    ['ATH:', `${currencySymbol}${props.ATH}`],
+    ['ATH:', `${currencySymbol}${plainDecimal(props.ATH)}`],
     ['MARKET CAP:', `${currencySymbol}${props.coinMarket}`],
     ['VOLUME (1D):', `${currencySymbol}${props.coinVol}`],
     [

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../../core/util/Colors';
+import { plainDecimal } from '../../../core/util/plainDecimal';
 
 import { ChangeColor, ChangeText } from './priceFormat';
 
@@ -13,7 +14,7 @@ interface PriceLineProps {
 export function PriceLine({ currencySymbol, coinPrice, coinChange }: PriceLineProps) {
   return (
     <Text style={styles.price}>
-      {`${currencySymbol}${coinPrice}`}
+      {`${currencySymbol}${plainDecimal(coinPrice)}`}
       <Text style={[styles.change, { color: ChangeColor(coinChange) }]}>
         {ChangeText(coinChange)}
       </Text>

@@ -48,6 +48,7 @@ describe('MarketCoinRow', () => {
     [null, '0%', Colors.positive_value],
     [12.000001, '12.000001%', Colors.positive_value],
     [-100, '-100%', Colors.negative_value],
+    [-2.5e-7, '-0.00000025%', Colors.negative_value],
   ])('shows a change of %p as %p in its colour', (priceChange, text, color) => {
     setup({ priceChange });
     expect(colorOf(text)).toBe(color);
@@ -56,6 +57,8 @@ describe('MarketCoinRow', () => {
   // Prices reach the row in the display form the screen gives every market row.
   it.each([
     [0.00001234, '$0.00001234'],
+    // Below a millionth a number's own text turns to exponent form.
+    [0.0000001234, '$0.0000001234'],
     [12.3456, '$12.34'],
     [1.999, '$1.99'],
     [64000, '$64000'],

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/util/Colors';
+import { plainDecimal } from '../../../core/util/plainDecimal';
 import { GetScreenWidth } from '../../../core/util/screen';
 
 import { CoinIcon } from './CoinIcon';
@@ -22,11 +23,11 @@ export interface MarketCoinRowProps {
 }
 
 export function PriceText(price: number): string {
-  return `$${price}`;
+  return `$${plainDecimal(price)}`;
 }
 
 export function ChangeText(priceChange: number | null): string {
-  return `${priceChange ?? 0}%`;
+  return `${plainDecimal(priceChange ?? 0)}%`;
 }
 
 function IsFalling(priceChange: number | null): boolean {
