@@ -133,6 +133,68 @@ describe('CoinDetailContainer', () => {
     expect(toast()).toBeNull();
   });
 
+  it('starts afresh for another coin or currency, but keeps its data on other new params', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ now: () => now });
+    const ethRow = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
+    const btcRow = ReformatCoinData((await client.GetCoinDatas('usd', ['bitcoin'])).data[0]);
+    const btcHigh = HighestPrice((await client.GetMarketChartCoin('bitcoin', 'usd')).data.prices)!;
+    const priceLine = (row: typeof ethRow, symbol = '$') =>
+      screen.getByText(
+        `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
+      );
+    const tree = (routeParams: CoinDetailParams) => (
+      <>
+        <CoinDetailContainer route={{ params: routeParams }} client={client} />
+        <ToastHost />
+      </>
+    );
+    const view = render(tree(params));
+    await waitFor(() => expect(priceLine(ethRow)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    const asked = await requests();
+
+    // The same coin named again (say by a notification tap) keeps what it has loaded.
+    view.rerender(tree({ ...params, coinPrice: 1, rank: 99 }));
+    expect(priceLine(ethRow)).toBeOnTheScreen();
+    expect(row('RANK:', String(ethRow.market_cap_rank))).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull();
+    expect(await requests()).toEqual(asked);
+
+    // Another coin shows its own route figures at once, then its own loaded ones.
+    const bitcoin: CoinDetailParams = {
+      ...params,
+      coinId: 'bitcoin',
+      coinName: 'Bitcoin',
+      coinPrice: 50,
+      coinChange: -1.2,
+      rank: 1,
+      coinSupply: '19.00M',
+    };
+    view.rerender(tree(bitcoin));
+    expect(screen.getByText('$50 (-1.2%)')).toBeOnTheScreen();
+    expect(row('RANK:', '1')).toBeOnTheScreen();
+    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    expect(row('CIRCULATING SUPPLY:', '19.00M')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '24H' })).toBeSelected();
+    await waitFor(() => expect(priceLine(btcRow)).toBeOnTheScreen());
+    await waitFor(() => expect(row('ATH:', `$${btcHigh}`)).toBeOnTheScreen());
+    expect(row('CIRCULATING SUPPLY:', `${btcRow.circulating_supply} BTC`)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+
+    // So does another currency of the same coin.
+    view.rerender(tree({ ...bitcoin, fiatCurrency: 'eur', currencySymbol: '€' }));
+    expect(screen.getByText('€50 (-1.2%)')).toBeOnTheScreen();
+    expect(row('ATH:', '€0')).toBeOnTheScreen();
+    const eurRow = ReformatCoinData((await client.GetCoinDatas('eur', ['bitcoin'])).data[0]);
+    await waitFor(() => expect(priceLine(eurRow, '€')).toBeOnTheScreen());
+    expect(toast()).toBeNull();
+  });
+
   it('takes the high from the market row, without a toast, when the keyless service refuses the full history', async () => {
     const now = Date.now();
     const { client, requests } = await standIn({ keyless: true, now: () => now });

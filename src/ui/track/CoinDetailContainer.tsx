@@ -26,7 +26,26 @@ interface CoinDetailContainerProps {
 }
 
 export function CoinDetailContainer({ route, client }: CoinDetailContainerProps) {
-  const detail = useCoinDetail(route.params, client);
+  // The stack reuses this screen when CoinDetail is named again (a notification tap while a
+  // detail is open): another coin or currency starts afresh, other new params change nothing.
+  const { coinId, fiatCurrency } = route.params;
+  return (
+    <CoinDetailContent
+      key={JSON.stringify([coinId, fiatCurrency])}
+      params={route.params}
+      client={client}
+    />
+  );
+}
+
+function CoinDetailContent({
+  params,
+  client,
+}: {
+  params: CoinDetailParams;
+  client?: CoinDetailClient;
+}) {
+  const detail = useCoinDetail(params, client);
   const width = GetScreenWidth();
   const chartHeight = GetScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;

@@ -43,7 +43,8 @@ const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [] };
 
 /** Data of the coin detail screen: market figures, the all-time high and the history chart. */
 export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient = RequestService) {
-  // The route's figures are only the first values; the screen never follows later params.
+  // The route's figures are only the first values; the container starts a fresh hook for
+  // another coin or currency.
   const [initial] = useState(params);
   const [api] = useState(() => client);
   const { coinId, fiatCurrency, currencySymbol } = initial;
