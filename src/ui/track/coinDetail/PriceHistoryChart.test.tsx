@@ -71,6 +71,27 @@ describe('chart geometry', () => {
     expect(Math.max(...pointYs)).toBeLessThanOrEqual(geometry.plot.bottom);
   });
 
+  it.each([
+    [[14.9, 15.1], 0, ['$15']],
+    [[1.2, 1.8], 0, ['$1', '$2']],
+    [[0.0001, 0.0003], 2, ['$0.00']],
+    [[100, 120], 0, ['$100', '$105', '$110', '$115', '$120']],
+    [[9.5, 9.99], 2, ['$9.50', '$9.60', '$9.70', '$9.80', '$9.90', '$10.00']],
+  ])('writes each value label of %p with %p decimals once: %p', (range, decimals, texts) => {
+    const narrow = ChartLayout({
+      labels: range.map(String),
+      series: range,
+      decimals,
+      currencySymbol: '$',
+      ...size,
+    });
+    expect(narrow.valueLabels.map((label) => label.text)).toEqual(texts);
+    // Each kept label stands at the lowest tick of its run, so the axis still rises upwards.
+    const ys = narrow.valueLabels.map((label) => label.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+    expect(ys[0]).toBeCloseTo(narrow.plot.bottom + 10 / 3);
+  });
+
   it('draws a flat or single-point series without failing', () => {
     const flat = ChartLayout({
       labels: ['a'],
@@ -86,6 +107,23 @@ describe('chart geometry', () => {
 });
 
 describe('PriceHistoryChart', () => {
+  it('draws value labels that read alike without a clash of keys', () => {
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <PriceHistoryChart
+        labels={['a', 'b', 'c']}
+        series={[14.9, 15, 15.1]}
+        decimals={0}
+        currencySymbol="$"
+        {...size}
+      />,
+    );
+    const texts = screen.UNSAFE_getAllByType(SvgText).map((text) => text.props.children);
+    expect(texts.filter((text) => text === '$15')).toHaveLength(1);
+    expect(errorLog).not.toHaveBeenCalled();
+    errorLog.mockRestore();
+  });
+
   it('draws the bars, the red line and white labels on the dark area', () => {
     render(
       <PriceHistoryChart

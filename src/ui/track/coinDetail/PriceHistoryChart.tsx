@@ -69,9 +69,9 @@ export function PriceHistoryChart({
         </G>
         <G testID="line-chart">
           <Path d={linePath} stroke={Colors.lineChart} strokeWidth={2} fill="none" />
-          {valueLabels.map((label) => (
+          {valueLabels.map((label, i) => (
             <SvgText
-              key={`value-${label.text}`}
+              key={`value-${i}`}
               x={label.x}
               y={label.y}
               fill={Colors.text_primary}

@@ -56,8 +56,16 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
   if (count === 0) return empty;
 
   const values = scaleLinear().domain(valueDomain(series)).nice(VALUE_TICKS);
-  const ticks = values.ticks(VALUE_TICKS);
-  const tickTexts = ticks.map((tick) => `${currencySymbol}${tick.toFixed(decimals)}`);
+  // Few decimals over a narrow range write several ticks alike ("$15" five times from 14.9
+  // to 15.1); the axis shows each text once, at the first tick of its run.
+  const ticks: number[] = [];
+  const tickTexts: string[] = [];
+  for (const tick of values.ticks(VALUE_TICKS)) {
+    const text = `${currencySymbol}${tick.toFixed(decimals)}`;
+    if (text === tickTexts[tickTexts.length - 1]) continue;
+    ticks.push(tick);
+    tickTexts.push(text);
+  }
   const widest = Math.max(...tickTexts.map((text) => text.length));
 
   const plot = {
