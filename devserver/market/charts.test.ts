@@ -64,6 +64,28 @@ describe('range samples', () => {
     expect(times).toHaveLength(289);
   });
 
+  it.each([
+    ['a day up to now', NOW - DAY, NOW, 5 * MINUTE, 289],
+    [
+      'a day up to a moment ago, in whole seconds',
+      NOW - DAY - 56_000,
+      NOW - 56_000,
+      5 * MINUTE,
+      289,
+    ],
+    ['a few hours up to now', NOW - 3 * HOUR, NOW, 5 * MINUTE, 37],
+    ['a day that ended yesterday', NOW - 2 * DAY, NOW - DAY, HOUR, 25],
+    ['a day that ended ten minutes ago', NOW - DAY - 10 * MINUTE, NOW - 10 * MINUTE, HOUR, 25],
+    ['a few hours a week ago', NOW - 7 * DAY - 3 * HOUR, NOW - 7 * DAY, HOUR, 4],
+    ['two days up to now', NOW - 2 * DAY, NOW, HOUR, 49],
+    ['30 days a year ago', NOW - 395 * DAY, NOW - 365 * DAY, HOUR, 721],
+    ['100 days long ago', NOW - 300 * DAY, NOW - 200 * DAY, DAY, 100],
+  ])('%s gets points of the service granularity', (_name, from, to, step, count) => {
+    const times = sampleTimes(rangeSamples(from, to, NOW, LONG_AGO));
+    expect(times).toHaveLength(count);
+    expect(new Set(times.slice(1).map((t, k) => t - times[k]))).toEqual(new Set([step]));
+  });
+
   it('is empty when `to` comes before `from`', () => {
     expect(sampleTimes(rangeSamples(NOW, NOW - HOUR, NOW, LONG_AGO))).toEqual([]);
   });

@@ -11,7 +11,7 @@ export interface Samples {
   last: number | null;
 }
 
-/** Five-minute points up to a day, hourly up to 90 days, daily beyond. */
+/** Five-minute points up to a day, hourly up to 90 days, daily beyond, for a span ending now. */
 export function stepFor(spanMs: number): number {
   if (spanMs <= DAY) return FIVE_MINUTES;
   if (spanMs <= 90 * DAY) return HOUR;
@@ -55,10 +55,19 @@ export function marketChartSamples(days: number | 'max', now: number, listedAt: 
   return samples.count > 0 && lastOnGrid === now ? samples : { ...samples, last: now };
 }
 
-/** Samples for `market_chart/range`: from `from` in steps, never past `now`. */
+// A range counts as reaching the present when it ends within one five-minute step of now: the
+// caller's clock is read before the trip and rounded down to whole seconds.
+const PRESENT_SLACK = FIVE_MINUTES;
+
+/**
+ * Samples for `market_chart/range`: from `from` in steps, never past `now`. Five-minute points
+ * only for a day that reaches the present; a day further back gets hourly points.
+ */
 export function rangeSamples(from: number, to: number, now: number, listedAt: number): Samples {
   const end = Math.min(to, now);
-  const step = stepFor(end - from);
+  const span = end - from;
+  const reachesNow = to >= now - PRESENT_SLACK;
+  const step = span <= DAY && !reachesNow ? HOUR : stepFor(span);
   if (step === DAY) return midnights(from, end, listedAt);
   return grid(from, step, end, listedAt);
 }

@@ -292,17 +292,22 @@ describe('charts', () => {
   });
 
   it.each([
-    [HOUR, 5 * MINUTE, 13],
-    [DAY, 5 * MINUTE, 289],
-    [30 * DAY, HOUR, 721],
-    [200 * DAY, DAY, 200],
-  ])('market_chart/range over %i ms has points %i ms apart', async (span, step, count) => {
-    const { prices } = await chart(
-      `coins/bitcoin/market_chart/range?vs_currency=usd&from=${seconds(clock - span)}&to=${seconds(clock)}`,
-    );
-    expect(prices).toHaveLength(count);
-    expect(new Set(prices.slice(1).map(([t], k) => t - prices[k][0]))).toEqual(new Set([step]));
-  });
+    [HOUR, 0, 5 * MINUTE, 13],
+    [DAY, 0, 5 * MINUTE, 289],
+    [DAY, DAY, HOUR, 25],
+    [30 * DAY, 0, HOUR, 721],
+    [200 * DAY, 0, DAY, 200],
+  ])(
+    'market_chart/range over %i ms ending %i ms ago has points %i ms apart',
+    async (span, ago, step, count) => {
+      const to = clock - ago;
+      const { prices } = await chart(
+        `coins/bitcoin/market_chart/range?vs_currency=usd&from=${seconds(to - span)}&to=${seconds(to)}`,
+      );
+      expect(prices).toHaveLength(count);
+      expect(new Set(prices.slice(1).map(([t], k) => t - prices[k][0]))).toEqual(new Set([step]));
+    },
+  );
 
   it('never answers points in the future or before the asked range', async () => {
     const from = clock - 2 * HOUR;
