@@ -33,4 +33,20 @@ describe('CoinNameRow', () => {
     fireEvent.press(screen.getByRole('button', { name: 'BTC' }));
     expect(onPress).toHaveBeenCalledWith('bitcoin', 'btc');
   });
+
+  it.each([
+    [
+      'a symbol missing, with an icon',
+      { name: 'Odd', symbol: undefined, hasIcon: true },
+      'UNDEFINED',
+    ],
+    ['a name missing, without an icon', { name: null, symbol: 'odd', hasIcon: false }, 'NULL'],
+    ['a symbol sent as a number', { name: 'Odd', symbol: 42, hasIcon: true }, '42'],
+  ])('still draws a row with %s', (_case, fields, label) => {
+    const onPress = jest.fn();
+    const odd = fields as unknown as { name: string; symbol: string; hasIcon: boolean };
+    render(<CoinNameRow id="odd" iconUri="http://127.0.0.1/odd.png" onPress={onPress} {...odd} />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPress).toHaveBeenCalledWith('odd', fields.symbol);
+  });
 });

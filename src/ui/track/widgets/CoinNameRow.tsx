@@ -13,7 +13,8 @@ export interface CoinNameRowProps {
 }
 
 export function CoinNameRow({ id, name, symbol, iconUri, hasIcon, onPress }: CoinNameRowProps) {
-  const label = (hasIcon ? symbol : name).toUpperCase();
+  // Odd service data can leave the shown text out or send a number; the row must still draw.
+  const label = String(hasIcon ? symbol : name).toUpperCase();
   return (
     <TouchableOpacity
       accessibilityRole="button"
