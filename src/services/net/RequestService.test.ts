@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import * as LoggerModule from '../../core/util/Logger';
+
 import { createRequestService, type RequestServiceClient } from './RequestService';
 import { withNodeFetch } from './testing/nodeFetch';
 import {
@@ -233,6 +235,47 @@ describe('failures', () => {
     referrer = () => Promise.reject(lookupFailure);
     await expect(run(clientOn(server.url))).rejects.toBe(lookupFailure);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-in diagnostics', () => {
+  let logger: jest.SpyInstance;
+  beforeEach(() => {
+    logger = jest.spyOn(LoggerModule, 'Logger');
+  });
+  afterEach(() => logger.mockRestore());
+
+  const unreadable = 'SignInRequest';
+  const failed = 'SignInRequest 2';
+  it.each(
+    signInOps.flatMap(([name, run]) =>
+      (
+        [
+          ['200 with an empty body', { status: 200, raw: '' }, unreadable],
+          ['200 with null', { status: 200, body: null }, unreadable],
+          ['200 with a list', { status: 200, body: [{ access_token: 't' }] }, unreadable],
+          ['200 with a body that is not JSON', { status: 200, raw: notJson }, unreadable],
+          ['200 without data', { status: 200, body: { message: 'ok' } }, unreadable],
+          ['202 with a list', { status: 202, body: [] }, unreadable],
+          ['401', { status: 401, body: { message: 'Unauthenticated.' } }, failed],
+        ] as [string, Reply, string][]
+      ).map(([replyName, reply, operation]) => [`${replyName}: ${name}`, reply, run, operation]),
+    ) as [string, Reply, Operation[1], string][],
+  )('%s is logged once and fails with the generic text', async (_name, reply, run, operation) => {
+    server.reply = () => reply;
+    await expect(run(clientOn(server.url))).rejects.toBe(SW);
+    expect(logger.mock.calls).toEqual([['Request Service', operation, expect.anything()]]);
+  });
+
+  it.each(signInOps)('a refused connection is logged for %s', async (_name, run) => {
+    await expect(run(clientOn(await closedPortUrl()))).rejects.toBe(SW);
+    expect(logger.mock.calls).toEqual([['Request Service', failed, expect.anything()]]);
+  });
+
+  it.each(signInOps)('a refusal with a message is not logged for %s', async (_name, run) => {
+    server.reply = () => ({ status: 202, body: { message: 'No' } });
+    await expect(run(clientOn(server.url))).rejects.toBe('No');
+    expect(logger).not.toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,7 @@ import { Logger } from '../../core/util/Logger';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
 
-import { apiProblem, isRecord, type Shape } from './apiProblem';
+import { apiProblem, isRecord, type RequestProblem, type Shape } from './apiProblem';
 import {
   accountEndpoints,
   EMAIL_LOGIN_EVENT,
@@ -56,13 +56,27 @@ function post(address: string, body: object, headers: Record<string, string> = {
   });
 }
 
-/** Settles an account answer: a 200 envelope comes back, anything else becomes the shape's failure. */
-function envelopeOf(shape: Shape, answer: Answer): Record<string, unknown> {
-  if (!answer.ok) throw new Failure(apiProblem(shape, answer.problem));
+/**
+ * Settles an account answer: a 200 envelope comes back, anything else becomes the shape's
+ * failure. `report` hears of every answer that failed or could not be read, not of refusals.
+ */
+function envelopeOf(
+  shape: Shape,
+  answer: Answer,
+  report: (problem: RequestProblem) => void = () => undefined,
+): Record<string, unknown> {
+  if (!answer.ok) {
+    report(answer.problem);
+    throw new Failure(apiProblem(shape, answer.problem));
+  }
   const { body, status } = answer;
   if (!isRecord(body)) {
-    const error = new Error('The answer is not a JSON record');
-    throw new Failure(apiProblem(shape, { kind: 'unreadable', error }));
+    const problem = {
+      kind: 'unreadable',
+      error: new Error('The answer is not a JSON record'),
+    } as const;
+    report(problem);
+    throw new Failure(apiProblem(shape, problem));
   }
   if (status !== RESPONSE_CODE_SUCCESSFUL) {
     throw new Failure(apiProblem(shape, { kind: 'refused', envelope: body }));
@@ -101,11 +115,10 @@ export function createRequestService(options: RequestServiceOptions) {
 
   async function signIn(body: object): Promise<SignInResult> {
     const answer = await post(account.API_RECEIVE_EVENT_URI, body);
-    if (!answer.ok) {
-      const operation = answer.problem.kind === 'transport' ? 'SignInRequest 2' : 'SignInRequest';
-      Logger(TAG, operation, answer.problem.error);
-    }
-    const envelope = envelopeOf('signIn', answer);
+    const envelope = envelopeOf('signIn', answer, (problem) => {
+      const operation = problem.kind === 'transport' ? 'SignInRequest 2' : 'SignInRequest';
+      Logger(TAG, operation, problem.error);
+    });
     let data: SignInResult;
     try {
       data = signInData(envelope);
