@@ -195,18 +195,67 @@ describe('CoinDetailContainer', () => {
     expect(toast()).toBeNull();
   });
 
-  it('takes the high from the market row, without a toast, when the keyless service refuses the full history', async () => {
-    const now = Date.now();
-    const { client, requests } = await standIn({ keyless: true, now: () => now });
-    const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
-    expect(ath).toBeGreaterThanOrEqual(10);
+  // Every failed full history leaves the high to the market row; only the keyless service's
+  // access refusal (401, error code 10012) goes without a toast.
+  it.each<[string, boolean, (now: number) => Promise<CoinDetailClient['GetMarketChartCoin']>]>([
+    [
+      'refused by the keyless service (401)',
+      false,
+      async (now) => (await standIn({ keyless: true, now: () => now })).client.GetMarketChartCoin,
+    ],
+    [
+      'not found (404)',
+      true,
+      async (now) => {
+        const { client } = await standIn({ now: () => now });
+        return (_id, currency) => client.GetMarketChartCoin('no-such-coin', currency);
+      },
+    ],
+    [
+      'rate-limited (429)',
+      true,
+      async (now) => {
+        const { client } = await standIn({ rateLimitPerMinute: 1, now: () => now });
+        await client.GetCoinDatas('usd', ['bitcoin']);
+        return client.GetMarketChartCoin;
+      },
+    ],
+    [
+      'unreachable',
+      true,
+      async () =>
+        createRequestService({
+          accountBase: 'http://127.0.0.1:9',
+          marketBase: 'http://127.0.0.1:9',
+        }).GetMarketChartCoin,
+    ],
+  ])(
+    'takes the high from the market row when the full history is %s; toasts: %p',
+    async (_case, toasts, fullHistory) => {
+      const now = Date.now();
+      const { client, requests } = await standIn({ now: () => now });
+      const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
+      expect(ath).toBeGreaterThanOrEqual(10);
+      const GetMarketChartCoin = await fullHistory(now);
+      const failure: unknown = await GetMarketChartCoin('ethereum', 'usd').then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      expect(failure).toMatch(/^Something went wrong! /);
+      const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    show(client);
-    await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
-    await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
-    expect(await requests()).toMatchObject({ 'coins/{id}/market_chart': 1 });
-    expect(toast()).toBeNull();
-  });
+      show({ ...client, GetMarketChartCoin });
+      await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
+      await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
+      expect(await requests()).toMatchObject({
+        'coins/markets': 2,
+        'coins/{id}/market_chart/range': 1,
+      });
+      if (toasts) expect(toast()).toHaveTextContent(failure as string);
+      else expect(toast()).toBeNull();
+      errorLog.mockRestore();
+    },
+  );
 
   it('draws only the range selected when the answer arrives', async () => {
     const { client } = await standIn();

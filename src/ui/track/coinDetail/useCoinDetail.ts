@@ -24,10 +24,11 @@ export type CoinDetailClient = Pick<
   'GetMarketChartCoin' | 'GetCoinDatas' | 'GetHistoryChart'
 >;
 
-// The keyless service refuses the full history with a 4xx (error code 10012); the request
-// service hands on only its status text, so any 4xx of that request counts as the refusal.
+// The keyless service refuses the full history with 401 (error code 10012). The request
+// service hands on only the status text, so a 401 of that request counts as the refusal;
+// any other status (404, 429 …) is a failure like any other.
 export function IsFullHistoryRefusal(failure: unknown): boolean {
-  return typeof failure === 'string' && /\bstatus code 4\d\d\b/.test(failure);
+  return typeof failure === 'string' && /\bstatus code 401$/.test(failure);
 }
 
 export interface CoinFigures {
@@ -97,9 +98,10 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
       athFromRow = FetchMarketChartData(answer?.data?.prices);
     } catch (error) {
       if (!mounted.current) return;
-      // The market row's own high stands in for a refused full history.
-      if (IsFullHistoryRefusal(error)) athFromRow = true;
-      else ShowToastWithGravity(error);
+      // The market row's own high stands in for any failed full history, so "ATH:" never
+      // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
+      athFromRow = true;
+      if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
     }
 
     try {
