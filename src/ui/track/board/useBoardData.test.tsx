@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { DAY } from '../../../../devserver/market/model';
 import { type MarketServer, startMarketServer } from '../../../../devserver/market/server';
 import { type AppStore, type createAppStore } from '../../../core/state/store';
 import { type Portfolio, type RootState } from '../../../core/state/types';
@@ -25,6 +26,8 @@ configure({ asyncUtilTimeout: 5000 });
 // only once the proxy in front of the market stand-in is listening.
 let market: MarketServer;
 let proxy: GatedProxy;
+// The stand-in picks its trending coins per day; moving its clock gives another list.
+let marketClockShift = 0;
 let app: {
   createAppStore: typeof createAppStore;
   useBoardData: typeof useBoardData;
@@ -33,7 +36,7 @@ let app: {
 };
 
 beforeAll(async () => {
-  market = await startMarketServer({ port: 0 });
+  market = await startMarketServer({ port: 0, now: () => Date.now() + marketClockShift });
   proxy = await startGatedProxy(() => market.url);
   process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -263,6 +266,47 @@ describe('overlapping runs', () => {
     });
     expect(hook.result.current.portfolioDatas['p-main'][0].current_price).toBe(newPrice);
     await fetch(`${market.url}/__admin/reset`, { method: 'POST', body: '{}' });
+  });
+
+  it('never lets an older run bring back its trending ids after a newer run wrote them', async () => {
+    const trendingIds = async () => {
+      const answer = await fetch(`${market.url}/api/v3/search/trending`);
+      const body = (await answer.json()) as { coins: { item: { id: string } }[] };
+      return body.coins.map((coin) => coin.item.id);
+    };
+    const { store, hook } = setup([portfolio({ id: app.TRENDING_PORTFOLIO_ID })]);
+    const todays = await trendingIds();
+
+    // The first run's trending answer is held back with today's list…
+    proxy.hold((url) => url.startsWith('/api/v3/search/trending'));
+    let older!: Promise<void>;
+    act(() => {
+      older = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+
+    // …while a day passes at the stand-in and a second run completes with the next day's list.
+    try {
+      marketClockShift = DAY;
+      const tomorrows = await trendingIds();
+      expect(tomorrows).not.toEqual(todays);
+      proxy.hold(null);
+      await act(() => hook.result.current.UpdateData());
+      expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
+
+      proxy.requests.length = 0;
+      await act(async () => {
+        proxy.release();
+        await older;
+      });
+      expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
+      const shown = hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID];
+      expect(new Set(shown.map((row) => row.id))).toEqual(new Set(tomorrows));
+      // The stale list's rows are not even asked for.
+      expect(proxy.requests).toEqual([]);
+    } finally {
+      marketClockShift = 0;
+    }
   });
 
   it('lets an older answer land when no newer run has written that portfolio yet', async () => {

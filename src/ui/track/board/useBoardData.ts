@@ -66,6 +66,9 @@ export function useBoardData(navigation: BoardNavigation) {
   // written that portfolio, so a late answer never replaces fresher rows.
   const lastRun = useRef(0);
   const writtenBy = useRef<Record<string, number>>({});
+  // The same rule for the trending record's ids: the run that wrote them last is the newest one
+  // whose trending answer has arrived, and only that run's trending rows may land.
+  const trendingBy = useRef(0);
 
   const Redraw = useCallback(() => setPortfolioDatas(rows.current), []);
 
@@ -73,6 +76,7 @@ export function useBoardData(navigation: BoardNavigation) {
     const run = ++lastRun.current;
     const write = (portfolioId: string, list: BoardRow[]) => {
       if ((writtenBy.current[portfolioId] ?? 0) > run) return;
+      if (portfolioId === TRENDING_PORTFOLIO_ID && trendingBy.current !== run) return;
       writtenBy.current[portfolioId] = run;
       rows.current = { ...rows.current, [portfolioId]: list };
     };
@@ -87,12 +91,19 @@ export function useBoardData(navigation: BoardNavigation) {
       ShowToastWithGravity(failure);
     }
 
-    dispatch(SetTrendingIds(trendingIds));
+    // A newer run's trending answer came first: this list is stale, and so would its rows be.
+    const isTrendingStale = trendingBy.current > run;
+    if (!isTrendingStale) {
+      trendingBy.current = run;
+      dispatch(SetTrendingIds(trendingIds));
+    }
     const portfolios: Portfolio[] = store.getState().Track.portfolios;
 
     await Promise.all(
       portfolios.map(async (portfolio) => {
-        const ids = portfolio.id === TRENDING_PORTFOLIO_ID ? trendingIds : portfolio.ids;
+        const isTrending = portfolio.id === TRENDING_PORTFOLIO_ID;
+        if (isTrending && isTrendingStale) return;
+        const ids = isTrending ? trendingIds : portfolio.ids;
         if (ids.length === 0) {
           write(portfolio.id, []);
           return;
