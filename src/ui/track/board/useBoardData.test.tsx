@@ -370,6 +370,22 @@ describe('OnBellPress', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Settings');
   });
 
+  it('asks also for a portfolio that shows no rows, and only when the stored flag goes on', async () => {
+    const { store, hook } = setup(
+      [portfolio({ ids: ['bitcoin', 'ethereum'], notifications: [false] })],
+      false,
+    );
+    expect(hook.result.current.portfolioDatas['p-main']).toBeUndefined();
+
+    act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+    expect(record(store, 'p-main').notifications[1]).toBe(true);
+    expect(alerts.map((alert) => alert.title)).toEqual(['Notification']);
+
+    act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+    expect(record(store, 'p-main').notifications[1]).toBe(false);
+    expect(alerts).toHaveLength(1);
+  });
+
   it.each([
     ['switched off while notifications are off', false, true],
     ['switched on while notifications are on', true, false],

@@ -135,15 +135,20 @@ export function useBoardData(navigation: BoardNavigation) {
   const OnBellPress = useCallback(
     (coinId: string, portfolioId: string) => {
       dispatch(SwitchNotification({ coinId, portfolioId }));
-      let isOn = false;
+      // The stored flag decides, so the alert comes also while the portfolio shows no rows;
+      // only a coin the record does not hold falls back to its shown row.
+      const record = store.getState().Track.portfolios.find((p) => p.id === portfolioId);
+      const at = record?.ids.indexOf(coinId) ?? -1;
+      let isOn = at >= 0 && record?.notifications[at] === true;
       const list = rows.current[portfolioId];
       if (list) {
         rows.current = {
           ...rows.current,
           [portfolioId]: list.map((row) => {
             if (row.id !== coinId) return row;
-            isOn = !row.enableNotify;
-            return { ...row, enableNotify: isOn };
+            const shownOn = !row.enableNotify;
+            if (at < 0) isOn = shownOn;
+            return { ...row, enableNotify: shownOn };
           }),
         };
       }
