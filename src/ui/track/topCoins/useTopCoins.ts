@@ -9,8 +9,6 @@ import { type DisplayRow, type MarketRow } from '../../../services/net/types';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
 import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
 
-/** A markets page holds this many rows; the markets request fixes it in its query. */
-export const MAX_COINS_PER_PAGE = 100;
 export { NO_MORE_COINS_MS } from '../useNoMoreBackOff';
 
 export type TopCoinEntry = KeyedRow<DisplayRow>;
