@@ -146,6 +146,75 @@ describe('the HTTP surface', () => {
   });
 });
 
+describe('the test and demo controls', () => {
+  const APP = 'http://127.0.0.1:19006';
+  let server: AccountServer;
+
+  beforeAll(async () => {
+    server = await startAccountServer({ port: 0, newsIntervalMs: null, appUrl: `${APP}/` });
+  });
+  afterAll(() => server.close());
+
+  const controls: [string, string, unknown][] = [
+    ['POST', '/__admin/reset', undefined],
+    ['POST', '/__admin/news', { title: 'Planted headline' }],
+    ['POST', '/__test/social-token', { profileType: 1, email: 'victim@voredod.test' }],
+    ['GET', '/__admin/users/1', undefined],
+    ['GET', '/__admin/requests', undefined],
+  ];
+
+  function control(method: string, path: string, body: unknown, origin?: string) {
+    const headers: Record<string, string> = { 'content-type': 'text/plain' };
+    if (origin !== undefined) headers.origin = origin;
+    return fetch(`${server.url}${path}`, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+  }
+
+  async function newestTitle(): Promise<string> {
+    const answer = await client(server.url).get('/api/portfolio/crypto-news?perPage=1');
+    return answer.body.data.news.data[0].title;
+  }
+
+  it.each(
+    controls.flatMap(([method, path, body]) =>
+      ['http://evil.test', 'http://127.0.0.1:8081', 'http://localhost:19006', 'null'].map(
+        (origin) => [method, path, origin, body] as const,
+      ),
+    ),
+  )('refuses %s %s from a page of %s', async (method, path, origin, body) => {
+    const before = await newestTitle();
+    const response = await control(method, path, body, origin);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(JSON.stringify(await response.json())).not.toMatch(/token|Planted|email/);
+    expect(await newestTitle()).toBe(before);
+  });
+
+  it.each(
+    controls.flatMap(([method, path, body]) => [
+      [method, path, APP, body],
+      [method, path, undefined, body],
+    ]),
+  )('serves %s %s from %s', async (method, path, origin, body) => {
+    const response = await control(method, path, body, origin);
+    expect(response.status).toBe(200);
+    if (origin !== undefined) {
+      expect(response.headers.get('access-control-allow-origin')).toBe(APP);
+    }
+  });
+
+  it('keeps the app routes open to pages of any origin', async () => {
+    const response = await fetch(`${server.url}/api/portfolio/crypto-news`, {
+      headers: { origin: 'http://evil.test' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
 describe('isLoopback', () => {
   it.each([
     ['127.0.0.1', true],

@@ -85,6 +85,7 @@ interface Route {
   method: 'GET' | 'POST';
   label: string;
   match: RegExp;
+  /** A test or demo control: only from this machine, and only from the app's own pages. */
   loopbackOnly?: boolean;
   handle(ctx: Context): Reply | Promise<Reply>;
 }
@@ -145,6 +146,14 @@ function shortText(value: unknown, name: string): string | undefined {
   return value;
 }
 
+function pathOf(req: IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost').pathname;
+  } catch {
+    return '';
+  }
+}
+
 function publicUrl(host: string, port: number): string {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
   if (host === '::') return `http://[::1]:${port}`;
@@ -161,6 +170,7 @@ export async function startAccountServer(
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
   const appUrl = (options.appUrl ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
+  const appOrigin = new URL(appUrl).origin;
   const newsIntervalMs =
     options.newsIntervalMs === undefined ? DEFAULT_NEWS_INTERVAL_MS : options.newsIntervalMs;
   if (newsIntervalMs !== null && !(Number.isFinite(newsIntervalMs) && newsIntervalMs > 0)) {
@@ -521,6 +531,13 @@ export async function startAccountServer(
       req.resume();
       return { status: 403, json: { data: null, message: 'Only from this machine.' } };
     }
+    // Any page open in a browser here could post to loopback; browsers name the page's origin on
+    // every POST and every cross-origin read, while tests and curl send none.
+    const origin = req.headers.origin;
+    if (route.loopbackOnly && origin !== undefined && origin !== appOrigin) {
+      req.resume();
+      return { status: 403, json: { data: null, message: "Only from the app's own pages." } };
+    }
     if (!route.label.startsWith('/__')) {
       const key = `${route.method} ${route.label}`;
       counts[key] = (counts[key] ?? 0) + 1;
@@ -543,7 +560,9 @@ export async function startAccountServer(
   }
 
   const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    const control = pathOf(req).startsWith('/__');
+    res.setHeader('Access-Control-Allow-Origin', control ? appOrigin : '*');
+    if (control) res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, accept');
     handle(req)
