@@ -350,7 +350,7 @@ describe('keyless public service', () => {
           timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+00:00$/),
           error_code: 10012,
           error_message: expect.stringMatching(
-            /^Your request exceeds the allowed time range\. Public API users are limited to querying historical data within the past 365 days\. /,
+            /^Your request exceeds the allowed time range\. Public API users are limited to querying historical data within the past 365 days\./,
           ),
         },
       },
@@ -402,8 +402,7 @@ describe('rate limit', () => {
   const LIMITED = {
     status: {
       error_code: 429,
-      error_message:
-        "You've exceeded the Rate Limit. Please visit https://www.coingecko.com/en/api/pricing to subscribe to our API plans for higher rate limits.",
+      error_message: "You've exceeded the Rate Limit. Please wait a minute before trying again.",
     },
   };
 
@@ -703,12 +702,41 @@ describe('addresses and icons', () => {
     'ping',
   ];
 
+  const expectOnlyOwnAddresses = (body: unknown, own: MarketServer) => {
+    const text = JSON.stringify(body);
+    const addresses = text.match(/https?:[^"\s]*/g) ?? [];
+    for (const address of addresses) expect(address.startsWith(`${own.url}/`)).toBe(true);
+    expect(text).not.toMatch(/coingecko|www\./i);
+  };
+
   it('carries no outside address in any answer', async () => {
     const answers = await Promise.all(EVERY_ROUTE.map((path) => api(path)));
     for (const answer of answers) {
       expect(answer.status).toBe(200);
-      const addresses = JSON.stringify(answer.body).match(/https?:[^"\s]*/g) ?? [];
-      for (const address of addresses) expect(address.startsWith(`${server.url}/`)).toBe(true);
+      expectOnlyOwnAddresses(answer.body, server);
+    }
+  });
+
+  it('carries no outside address in any error', async () => {
+    const keyless = await startMarketServer({ now: () => clock, seed: 7, keyless: true });
+    try {
+      await call(keyless, '/__admin/rate-limit', {
+        method: 'POST',
+        body: JSON.stringify({ perMinute: 3 }),
+      });
+      const errors = [];
+      for (const path of [
+        'coins/bitcoin/market_chart?vs_currency=usd&days=max',
+        'coins/no-such-coin/market_chart?vs_currency=usd&days=1',
+        'coins/markets?vs_currency=xyz',
+        'coins/markets?vs_currency=usd',
+      ]) {
+        errors.push(await call(keyless, `/api/v3/${path}`));
+      }
+      expect(errors.map((answer) => answer.status)).toEqual([401, 404, 400, 429]);
+      for (const answer of errors) expectOnlyOwnAddresses(answer.body, keyless);
+    } finally {
+      await keyless.close();
     }
   });
 

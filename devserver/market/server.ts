@@ -42,16 +42,16 @@ export interface MarketServer {
   close(): Promise<void>;
 }
 
-// The service's own texts; nothing here fetches the addresses they mention.
+// The service's error shapes and the start of its texts; its texts go on to name pages of its
+// web site, which the stand-in leaves out since it promises no outside address.
 const RATE_LIMITED = {
   status: {
     error_code: 429,
-    error_message:
-      "You've exceeded the Rate Limit. Please visit https://www.coingecko.com/en/api/pricing to subscribe to our API plans for higher rate limits.",
+    error_message: "You've exceeded the Rate Limit. Please wait a minute before trying again.",
   },
 };
 const TIME_RANGE_MESSAGE =
-  'Your request exceeds the allowed time range. Public API users are limited to querying historical data within the past 365 days. Upgrade to a paid plan to enjoy full historical data access: https://www.coingecko.com/en/api/pricing.';
+  'Your request exceeds the allowed time range. Public API users are limited to querying historical data within the past 365 days.';
 const PUBLIC_HISTORY_DAYS = 365;
 
 const ICON_SIZES = { thumb: 32, small: 64, large: 250 } as const;
