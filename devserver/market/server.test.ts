@@ -398,6 +398,26 @@ describe('errors', () => {
   });
 });
 
+describe('routes', () => {
+  it.each([
+    'simple/supported_vs_currencies',
+    'simple/price?ids=bitcoin&vs_currencies=usd',
+    'coins/bitcoin',
+    'exchanges',
+  ])('does not offer %s, which the app never calls', async (path) => {
+    const answer = await api(path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ error: 'Incorrect path' });
+  });
+
+  it('answers ping, which tests use to spend the request budget', async () => {
+    expect(await api('ping')).toMatchObject({
+      status: 200,
+      body: { gecko_says: expect.any(String) },
+    });
+  });
+});
+
 describe('rate limit', () => {
   const LIMITED = {
     status: {
@@ -698,7 +718,6 @@ describe('addresses and icons', () => {
     'global/decentralized_finance_defi',
     'coins/bitcoin/market_chart?vs_currency=usd&days=max',
     `coins/tether/market_chart/range?vs_currency=usd&from=${seconds(START - DAY)}&to=${seconds(START)}`,
-    'simple/supported_vs_currencies',
     'ping',
   ];
 

@@ -8,7 +8,7 @@ import { type AddressInfo } from 'node:net';
 import { colorFor, discPng } from '../shared/png';
 
 import { marketChartSamples, rangeSamples, sampleTimes, type Samples } from './charts';
-import { SUPPORTED_VS_CURRENCIES, vsCurrency } from './currencies';
+import { vsCurrency } from './currencies';
 import { DAY, Market } from './model';
 import {
   coinSparkline,
@@ -67,7 +67,6 @@ type Route =
   | 'coins/{id}/market_chart/range'
   | 'search/trending'
   | 'global/decentralized_finance_defi'
-  | 'simple/supported_vs_currencies'
   | 'unknown';
 
 class HttpError extends Error {
@@ -314,8 +313,6 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
         return ['search/trending', () => trendingAnswer(market, seed, t, links)];
       case 'global/decentralized_finance_defi':
         return ['global/decentralized_finance_defi', () => defiAnswer(market, t)];
-      case 'simple/supported_vs_currencies':
-        return ['simple/supported_vs_currencies', () => SUPPORTED_VS_CURRENCIES];
     }
     const chart = /^coins\/([^/]+)\/market_chart(\/range)?$/.exec(route);
     if (chart !== null) {
@@ -323,7 +320,7 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
         ? ['coins/{id}/market_chart', () => marketChart(chart[1], query, t)]
         : ['coins/{id}/market_chart/range', () => marketChartRange(chart[1], query, t)];
     }
-    // Routes the app never calls are not offered.
+    // Only the app client's routes are offered, and `ping`, which tests call to spend the budget.
     return [
       'unknown',
       () => {
