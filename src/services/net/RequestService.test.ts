@@ -227,6 +227,17 @@ describe('failures', () => {
     expect(errorLog).toHaveBeenCalledWith(`${SW} Request failed with status code 429`);
   });
 
+  it.each(marketOps.filter(([name]) => name !== 'GetHistoryChart'))(
+    '%s leaves the error log alone',
+    async (_name, run) => {
+      server.reply = () => ({ status: 429, body: {} });
+      await expect(run(clientOn(server.url))).rejects.toBe(
+        `${SW} Request failed with status code 429`,
+      );
+      expect(errorLog).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['SocialLogin', (c: RequestServiceClient) => c.SocialLogin('t', 's', 2)],
     ['Register', (c: RequestServiceClient) => c.Register('Ann', 'a@b.co', 'pw', 'pw')],
