@@ -7,11 +7,13 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Colors } from '../../core/util/Colors';
 import { navigationRef, setTopLevelNavigator } from '../../core/util/navigationService';
 import { GetScreenWidth } from '../../core/util/screen';
+import { browserHistory } from '../../platform/browserHistory';
+import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { LoginContainer } from '../account/LoginContainer';
 import { RegisterContainer } from '../account/RegisterContainer';
 import { WelcomeContainer } from '../account/WelcomeContainer';
@@ -30,6 +32,7 @@ import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
 import { ScreenHeader, type ScreenHeaderProps } from '../track/widgets/ScreenHeader';
 
+import { type HistorySync, startHistorySync } from './historySync';
 import {
   type DrawerParams,
   type NewsStackParams,
@@ -245,17 +248,38 @@ function MainNavigator() {
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
 
 /**
- * No `linking`: the app has no addresses of its own, and without it the
- * browser's history never gets an entry for a move inside the app, so the
- * browser's back button cannot switch drawer entries.
+ * No `linking`: the app has no addresses of its own. In the browser a small
+ * sync keeps the history to the active stack instead, so the browser's back
+ * pops that stack and never switches drawer entries.
  */
-export function AppNavigator({ isSignedIn = false }: { isSignedIn?: boolean }) {
-  useEffect(() => () => setTopLevelNavigator(null), []);
+export function AppNavigator({
+  isSignedIn = false,
+  history = browserHistory,
+}: {
+  isSignedIn?: boolean;
+  /** The browser's history to keep in step; none on the phone. */
+  history?: BrowserHistory | null;
+}) {
+  const historySync = useRef<HistorySync | null>(null);
+  useEffect(
+    () => () => {
+      historySync.current?.stop();
+      historySync.current = null;
+      setTopLevelNavigator(null);
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      onReady={() => setTopLevelNavigator(navigationRef)}
+      onReady={() => {
+        setTopLevelNavigator(navigationRef);
+        if (history && !historySync.current) {
+          historySync.current = startHistorySync(history, navigationRef);
+        }
+      }}
+      onStateChange={() => historySync.current?.sync()}
     >
       <Root.Navigator
         initialRouteName={isSignedIn ? 'MainNavigator' : 'WelcomeNavigator'}
