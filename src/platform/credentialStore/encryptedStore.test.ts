@@ -88,4 +88,23 @@ describe('encrypted credential store', () => {
     expect(await reader.getItem(name)).toBeNull();
     expect(records.data.has(name)).toBe(false);
   });
+
+  it('fails a read and keeps the record while the key cannot be loaded', async () => {
+    const { key, records, store } = await setup();
+    await store.setItem('ACCESS_TOKEN', TOKEN);
+    const sealed = records.data.get('ACCESS_TOKEN');
+    let failures = 2;
+    const flaky = createEncryptedStore({
+      getKey: async () => {
+        if (failures-- > 0) throw new Error('IndexedDB is busy');
+        return key;
+      },
+      records,
+    });
+    for (let i = 0; i < 2; i++) {
+      await expect(flaky.getItem('ACCESS_TOKEN')).rejects.toThrow('IndexedDB is busy');
+      expect(records.data.get('ACCESS_TOKEN')).toBe(sealed);
+    }
+    expect(await flaky.getItem('ACCESS_TOKEN')).toBe(TOKEN);
+  });
 });

@@ -50,11 +50,14 @@ export function createEncryptedStore(options: EncryptedStoreOptions): Credential
   const decoder = new TextDecoder();
 
   async function open(name: string, stored: string): Promise<string | null> {
+    // Outside the try: a key that cannot be loaded now (IndexedDB busy or
+    // blocked) says nothing about the record, so the read fails and it stays.
+    const key = await options.getKey();
     try {
       const sealed = JSON.parse(stored) as SealedRecord;
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: encoder.encode(name) },
-        await options.getKey(),
+        key,
         fromBase64(sealed.data),
       );
       return decoder.decode(plain);
