@@ -1,4 +1,5 @@
-import { createEncryptedStore, type RecordStore } from './encryptedStore';
+import { createBrowserCredentialStore } from './browserStore';
+import { type RecordStore } from './encryptedStore';
 import { type CredentialStore as CredentialStoreType } from './types';
 import { indexedDbKeyProvider } from './webKey';
 
@@ -19,7 +20,7 @@ const localRecords: RecordStore = {
  * under a non-extractable WebCrypto key kept in IndexedDB; localStorage only
  * ever holds the IV and ciphertext.
  */
-export const credentialStore: CredentialStoreType = createEncryptedStore({
+export const credentialStore: CredentialStoreType = createBrowserCredentialStore({
   getKey: indexedDbKeyProvider(),
   records: localRecords,
 });
