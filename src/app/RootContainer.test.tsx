@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { initialTrackState } from '../core/state/track/initialTrackState';
 import { renderWithStore } from '../test/renderWithStore';
 
 import { RootContainer } from './RootContainer';
@@ -41,6 +42,26 @@ describe('RootContainer', () => {
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(store.getState().Auth).toMatchObject({ userName: 'Guest 5', isLogged: false });
   });
+
+  it.each([
+    ['0', '{}'],
+    ['1', '{"0":{"id":"x"}}'],
+  ])(
+    'starts with the default portfolios when the stored list at version %s is %s',
+    async (version, text) => {
+      await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
+      await AsyncStorage.setItem('SAVE_VERSION_DATA', version);
+      await AsyncStorage.setItem('PORTFOLIO_DATA', text);
+      const { store } = renderWithStore(<RootContainer />);
+      await settle();
+      expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+      expect(store.getState().Track.portfolios).toEqual(initialTrackState.portfolios);
+      // The restore saves the defaults over the unusable record.
+      expect(JSON.parse((await AsyncStorage.getItem('PORTFOLIO_DATA')) ?? 'null')).toEqual(
+        initialTrackState.portfolios,
+      );
+    },
+  );
 
   it('keeps the busy overlay and says so when the stored sign-in cannot be read', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

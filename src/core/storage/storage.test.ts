@@ -68,20 +68,40 @@ beforeEach(async () => {
 
 describe('JSON records', () => {
   const record = { a: 1, b: 'two' };
-  it.each<[string, (r: never) => Promise<void>, () => Promise<unknown>]>([
-    ['USER_DATA', SetUserData, GetUserData],
-    [' USER_REF_TASK_DATA', SetRefTaskData, GetRefTaskData],
-    ['GUEST_USER_DATA', SetGuestUserData, GetGuestUserData],
-    ['PORTFOLIO_DATA', SetPortfolioData, GetPortfolioData],
-    ['SETTING_DATA_KEY', SetSettingData, GetSettingData],
-    ['RATING_DATA_KEY', SetRatingData, GetRatingData],
-    ['REFERRAL_DATA_KEY', SetReferralData, GetReferralData],
-    ['LAST_NOTIFICATION_KEY', SetLastNotificationData, GetLastNotificationData],
-  ])('%p: written as JSON, read back, absent when missing', async (key, write, read) => {
+  const list = [{ a: 1 }, { b: 'two' }];
+  const readers = [
+    ['USER_DATA', SetUserData, GetUserData, record],
+    [' USER_REF_TASK_DATA', SetRefTaskData, GetRefTaskData, record],
+    ['GUEST_USER_DATA', SetGuestUserData, GetGuestUserData, record],
+    ['PORTFOLIO_DATA', SetPortfolioData, GetPortfolioData, list],
+    ['SETTING_DATA_KEY', SetSettingData, GetSettingData, record],
+    ['RATING_DATA_KEY', SetRatingData, GetRatingData, record],
+    ['REFERRAL_DATA_KEY', SetReferralData, GetReferralData, record],
+    ['LAST_NOTIFICATION_KEY', SetLastNotificationData, GetLastNotificationData, record],
+  ] as [string, (r: never) => Promise<void>, () => Promise<unknown>, object][];
+
+  it.each(readers)(
+    '%p: written as JSON, read back, absent when missing',
+    async (key, write, read, value) => {
+      expect(await read()).toBeNull();
+      await write(value as never);
+      expect(await stored(key)).toBe(JSON.stringify(value));
+      expect(await read()).toEqual(value);
+    },
+  );
+
+  // Valid JSON of the wrong shape would crash the migration or reach the slices.
+  const wrongShapes = readers.flatMap(([key, , read, value]) =>
+    (Array.isArray(value) ? ['{}', '7', '"text"'] : ['[{"a":1}]', '7', '"text"']).map(
+      (text) => [key, text, read] as const,
+    ),
+  );
+  it.each(wrongShapes)('%p holding %s reads as absent and is logged', async (key, text, read) => {
+    const logger = jest.spyOn(LoggerModule, 'Logger');
+    await AsyncStorage.setItem(key, text);
     expect(await read()).toBeNull();
-    await write(record as never);
-    expect(await stored(key)).toBe('{"a":1,"b":"two"}');
-    expect(await read()).toEqual(record);
+    expect(logger).toHaveBeenCalledWith('Storage', `Unreadable record ${key}`, expect.anything());
+    logger.mockRestore();
   });
 
   it('does not find the referral task under the key without the leading space', async () => {
@@ -295,10 +315,17 @@ describe('CheckSaveData', () => {
     });
   });
 
-  it('leaves an unreadable list alone apart from recording the version', async () => {
-    await AsyncStorage.setItem('PORTFOLIO_DATA', '[{"id":');
+  it.each([
+    ['a list that is not JSON', null, '[{"id":'],
+    ['an object at version 0', '0', '{}'],
+    ['an object without a version', null, '{"0":{"id":"x"}}'],
+    ['a number at version 1', '1', '7'],
+  ])('leaves %s alone apart from recording the version', async (_case, version, text) => {
+    if (version !== null) await AsyncStorage.setItem('SAVE_VERSION_DATA', version);
+    await AsyncStorage.setItem('PORTFOLIO_DATA', text);
     await CheckSaveData();
-    expect(await stored('PORTFOLIO_DATA')).toBe('[{"id":');
+    await Promise.resolve();
+    expect(await stored('PORTFOLIO_DATA')).toBe(text);
     expect(await stored('SAVE_VERSION_DATA')).toBe('1');
   });
 });
