@@ -1,13 +1,15 @@
-// Program entry. Loading the modules creates GlobalService and the store; then the
-// background watcher is registered and configured, and the root component last.
+// Program entry, in its steps' order. Loading the modules creates GlobalService
+// and then the store (with AppRoot's module); then the background watcher is
+// registered and configured, and the root component last.
 import { registerRootComponent } from 'expo';
 
+// Ahead of AppRoot, which brings the store: the process-wide services come first.
+import './src/services/device/GlobalService';
 import { AppRoot } from './src/app/AppRoot';
 import {
   RegisterHeadlessTask,
   ZovaReroriziRadivuziruVozi,
 } from './src/services/device/backgroundWatcher';
-import './src/services/device/GlobalService';
 
 RegisterHeadlessTask();
 void ZovaReroriziRadivuziruVozi();
