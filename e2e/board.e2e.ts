@@ -10,6 +10,8 @@ let stack: Stack;
 let page: Page;
 
 const MAIN_SYMBOLS = ['BTC', 'ETH', 'USDT', 'BNB', 'ADA', 'ZUR'];
+// Pixels by which a resting pager may sit off a page boundary (offsets can be fractional).
+const ALIGNED_PX = 1;
 
 before(async () => {
   stack = await startStack();
@@ -24,13 +26,56 @@ function bell(symbol: string, state: 'on' | 'off') {
   return page.getByRole('button', { name: `Price alert for ${symbol}, ${state}`, exact: true });
 }
 
-/** Scrolls the pager to a page and waits for it to settle as the page on show. */
+const pager = () => page.getByLabel('Portfolios');
+
+/** Width of one page step: a card and the space on either side of it. */
+const pageStep = () => pager().evaluate((element) => element.clientWidth * 0.88);
+
+/** The pager's offset once it has stopped moving. */
+async function settledOffset(): Promise<number> {
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i++) {
+    const offset = await pager().evaluate((element) => element.scrollLeft);
+    if (offset === last) return offset;
+    last = offset;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`the pager never settled (last offset ${last})`);
+}
+
+/** Scrolls the pager exactly to a page and waits for it to settle as the page on show. */
 async function showPage(index: number): Promise<void> {
-  await page.getByLabel('Portfolios').evaluate((pager, i) => {
-    const element = pager as HTMLElement;
-    element.scrollLeft = element.clientWidth * 0.88 * i;
-  }, index);
+  const step = await pageStep();
+  await pager().evaluate((element, offset) => {
+    element.scrollLeft = offset;
+  }, step * index);
   await page.waitForTimeout(600);
+}
+
+/** The name in the bar of the page in the middle of the window, once its contents are shown. */
+async function nameOnShow(): Promise<string> {
+  let seen = '';
+  for (let i = 0; i < 25; i++) {
+    const shown = await page.getByLabel('Portfolio name').evaluateAll((fields) => {
+      const middle = window.innerWidth / 2;
+      const field = fields.find((f) => {
+        const box = f.getBoundingClientRect();
+        return box.left < middle && box.right > middle;
+      }) as HTMLInputElement | undefined;
+      // The bar's parent is the card, which also holds the fading contents.
+      const contents = field?.parentElement?.parentElement?.querySelector(
+        '[data-testid^="portfolio-contents-"]',
+      );
+      return {
+        name: field?.value ?? null,
+        opacity: contents ? getComputedStyle(contents).opacity : null,
+      };
+    });
+    seen = JSON.stringify(shown);
+    if (shown.name !== null && shown.opacity === '1') return shown.name;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`no page came on show in the middle (${seen})`);
 }
 
 test('a guest reaches a live board', async () => {
@@ -58,6 +103,55 @@ test('one board refresh asks for trending once and each filled portfolio once', 
   const counts = await requestCounts(stack.marketUrl);
   // Main, trending and "New Portfolio" hold coins; the board makes no other market request.
   assert.deepEqual(counts, { 'search/trending': 1, 'coins/markets': 3 });
+});
+
+test('a partial scroll of the pager settles on a page boundary, one page at a time', async () => {
+  await nameOnShow();
+  const step = await pageStep();
+  const assertOnPage = (offset: number, index: number) =>
+    assert.ok(
+      Math.abs(offset - step * index) <= ALIGNED_PX,
+      `offset ${offset}, page ${index} rests at ${step * index}`,
+    );
+
+  // A scroll of 30 % of a page falls back onto the page it started from…
+  await pager().evaluate((element, offset) => {
+    element.scrollLeft = offset;
+  }, step * 0.3);
+  assertOnPage(await settledOffset(), 0);
+
+  // …one of 70 % goes on to the next page…
+  await pager().evaluate((element, offset) => {
+    element.scrollLeft = offset;
+  }, step * 0.7);
+  assertOnPage(await settledOffset(), 1);
+
+  // …and a wheel turn over the cards stops on a page too, never between two.
+  const box = await pager().boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-step * 0.4, 0);
+  const afterWheel = await settledOffset();
+  assert.ok(
+    [0, 1].some((index) => Math.abs(afterWheel - step * index) <= ALIGNED_PX),
+    `offset ${afterWheel} after the wheel`,
+  );
+
+  // A scroll aimed further than one page, as a fling is, stops at the very next page.
+  await showPage(0);
+  await pager().evaluate(
+    (element, left) => element.scrollBy({ left, behavior: 'smooth' }),
+    step * 2.4,
+  );
+  assertOnPage(await settledOffset(), 1);
+  await showPage(3);
+  await pager().evaluate(
+    (element, left) => element.scrollBy({ left, behavior: 'smooth' }),
+    -step * 2.4,
+  );
+  assertOnPage(await settledOffset(), 2);
+  await showPage(0);
+  assert.equal(await nameOnShow(), 'Main Portfolio');
 });
 
 test('the pager brings the trending page without the add button, then the last page', async () => {

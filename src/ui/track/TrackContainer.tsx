@@ -13,6 +13,7 @@ import { type TrackStackParams } from '../navigation/routes';
 
 import { FloatingIconButton } from './board/FloatingIconButton';
 import { InformationPopup } from './board/InformationPopup';
+import { pageSnapStyle, pagerSnapStyle } from './board/pagerSnap';
 import {
   SHEET_OPEN,
   TrackBottomSheet,
@@ -133,6 +134,7 @@ export function TrackContainer({ navigation }: Props) {
           <FlatList
             accessibilityLabel="Portfolios"
             horizontal
+            style={pagerSnapStyle}
             data={pages}
             keyExtractor={(page) => page.id}
             extraData={[portfolioDatas, focusEditIndex, visibilePortfolioId, isFirstInit]}
@@ -147,7 +149,13 @@ export function TrackContainer({ navigation }: Props) {
             viewabilityConfig={VIEWABILITY_CONFIG}
             onViewableItemsChanged={OnViewableItemsChanged}
             renderItem={({ item, index }) => (
-              <View style={[styles.page, { width: width * 0.85, marginHorizontal: width * 0.015 }]}>
+              <View
+                style={[
+                  styles.page,
+                  { width: width * 0.85, marginHorizontal: width * 0.015 },
+                  pageSnapStyle,
+                ]}
+              >
                 <PortfolioCard
                   id={item.id}
                   index={index}
