@@ -12,12 +12,16 @@ export class MissingSettingError extends Error {
   }
 }
 
+function given(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
 function orDefault(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+  return given(value) ? value : fallback;
 }
 
 function required(variable: string, value: string | undefined): string {
-  if (value === undefined || value === '') throw new MissingSettingError(variable);
+  if (!given(value)) throw new MissingSettingError(variable);
   return value;
 }
 
@@ -29,16 +33,80 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The host of an address, without credentials or port; '' when it has none. */
+function hostOf(url: string): string {
+  const authority = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.split(':')[0] ?? '';
+}
+
+/** True for addresses on this machine, where the local stand-ins run. */
+export function isLoopbackAddress(url: string): boolean {
+  const host = hostOf(url);
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** A setting read at load time; a missing one only fails when something reads it. */
+type Setting = { value: string } | { missing: string };
+
+function read(setting: Setting): string {
+  if ('missing' in setting) throw new MissingSettingError(setting.missing);
+  return setting.value;
+}
+
 const LOCAL_ACCOUNT_SERVICE = 'http://127.0.0.1:3100';
 const LOCAL_MARKET_SERVICE = 'http://127.0.0.1:3200/api/v3/';
 
 const accountServiceBase = withoutTrailingSlash(
   orDefault(process.env.EXPO_PUBLIC_ACCOUNT_API_BASE, LOCAL_ACCOUNT_SERVICE),
 );
-const webHost = withoutTrailingSlash(
-  orDefault(process.env.EXPO_PUBLIC_WEB_HOST, accountServiceBase),
+
+// The stand-in serves the maker's pages beside its service; a real account
+// service says nothing about where the real pages are.
+const webHostValue = process.env.EXPO_PUBLIC_WEB_HOST;
+const webHost: Setting = given(webHostValue)
+  ? { value: withoutTrailingSlash(webHostValue) }
+  : isLoopbackAddress(accountServiceBase)
+    ? { value: accountServiceBase }
+    : { missing: 'EXPO_PUBLIC_WEB_HOST' };
+
+/** The link's own setting, or the stand-in's page while the web host is on loopback. */
+function page(variable: string, value: string | undefined, path: string): Setting {
+  if (given(value)) return { value };
+  if ('value' in webHost && isLoopbackAddress(webHost.value)) {
+    return { value: `${webHost.value}${path}` };
+  }
+  return { missing: variable };
+}
+
+const termsUrl = page('EXPO_PUBLIC_TERMS_URL', process.env.EXPO_PUBLIC_TERMS_URL, '/terms');
+const aboutArticleUrl = page(
+  'EXPO_PUBLIC_ABOUT_URL',
+  process.env.EXPO_PUBLIC_ABOUT_URL,
+  '/voredod-crypto-tracking-and-news/',
+);
+const storeListingUrl = page(
+  'EXPO_PUBLIC_STORE_LISTING_URL',
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  '/store/apps/details?id=com.davirid.voredod',
+);
+const supportInviteUrl = page(
+  'EXPO_PUBLIC_SUPPORT_INVITE_URL',
+  process.env.EXPO_PUBLIC_SUPPORT_INVITE_URL,
+  '/support',
+);
+const linkedinHost = page(
+  'EXPO_PUBLIC_LINKEDIN_HOST',
+  process.env.EXPO_PUBLIC_LINKEDIN_HOST,
+  '/linkedin',
 );
 
+/**
+ * Addresses. The maker's pages default to the stand-in's only while the web
+ * host is on loopback; otherwise reading one that the build did not supply
+ * throws a MissingSettingError naming its variable.
+ */
 export const config = {
   /** The maker's account and news service: scheme and host, no trailing slash. */
   accountServiceBase,
@@ -47,21 +115,25 @@ export const config = {
     orDefault(process.env.EXPO_PUBLIC_MARKET_API_BASE, LOCAL_MARKET_SERVICE),
   ),
   /** The maker's web host: forgot-password page, OAuth callbacks. */
-  webHost,
-  termsUrl: orDefault(process.env.EXPO_PUBLIC_TERMS_URL, `${webHost}/terms`),
-  aboutArticleUrl: orDefault(
-    process.env.EXPO_PUBLIC_ABOUT_URL,
-    `${webHost}/voredod-crypto-tracking-and-news/`,
-  ),
-  storeListingUrl: orDefault(
-    process.env.EXPO_PUBLIC_STORE_LISTING_URL,
-    `${webHost}/store/apps/details?id=com.davirid.voredod`,
-  ),
-  supportInviteUrl: orDefault(process.env.EXPO_PUBLIC_SUPPORT_INVITE_URL, `${webHost}/support`),
-  linkedinHost: withoutTrailingSlash(
-    orDefault(process.env.EXPO_PUBLIC_LINKEDIN_HOST, `${webHost}/linkedin`),
-  ),
-} as const;
+  get webHost() {
+    return read(webHost);
+  },
+  get termsUrl() {
+    return read(termsUrl);
+  },
+  get aboutArticleUrl() {
+    return read(aboutArticleUrl);
+  },
+  get storeListingUrl() {
+    return read(storeListingUrl);
+  },
+  get supportInviteUrl() {
+    return read(supportInviteUrl);
+  },
+  get linkedinHost() {
+    return withoutTrailingSlash(read(linkedinHost));
+  },
+};
 
 /**
  * Keys and ids of outside SDKs. They have no defaults: reading one that the
