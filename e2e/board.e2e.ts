@@ -4,11 +4,14 @@ import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from '../src/core/storage/constants';
+
 import { env, requestCounts, resetService, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 let page: Page;
 
+const MAIN_IDS = ['bitcoin', 'ethereum', 'tether', 'binancecoin', 'cardano', 'varure-zuzed'];
 const MAIN_SYMBOLS = ['BTC', 'ETH', 'USDT', 'BNB', 'ADA', 'ZUR'];
 // Pixels by which a resting pager may sit off a page boundary (offsets can be fractional).
 const ALIGNED_PX = 1;
@@ -21,6 +24,12 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
+
+async function standIn<T>(path: string): Promise<T> {
+  const answer = await fetch(`${stack.services.market.apiBase}${path}`);
+  assert.equal(answer.status, 200, path);
+  return (await answer.json()) as T;
+}
 
 function bell(symbol: string, state: 'on' | 'off') {
   return page.getByRole('button', { name: `Price alert for ${symbol}, ${state}`, exact: true });
@@ -78,20 +87,58 @@ async function nameOnShow(): Promise<string> {
   throw new Error(`no page came on show in the middle (${seen})`);
 }
 
-test('a guest reaches a live board', async () => {
+interface ShownRow {
+  ticker: string;
+  price: number;
+}
+
+/** The coin rows of one portfolio's card, read from their labels ("BTC, $123.45, -1.2%"). */
+async function shownRows(portfolioId: string): Promise<ShownRow[]> {
+  const labels = await page
+    .getByTestId(`portfolio-contents-${portfolioId}`)
+    .getByRole('button', { name: /^[^\s,]+, / })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => {
+    const [ticker, price] = label.split(', ');
+    return { ticker, price: Number(price.replace(/^\$/, '')) };
+  });
+}
+
+/** Waits until a card shows as many rows as expected; long lists are drawn in batches. */
+async function rowsOf(portfolioId: string, count: number): Promise<ShownRow[]> {
+  let rows: ShownRow[] = [];
+  for (let i = 0; i < 25; i++) {
+    rows = await shownRows(portfolioId);
+    if (rows.length === count) return rows;
+    await page.waitForTimeout(200);
+  }
+  assert.fail(`${rows.length} rows shown, ${count} expected`);
+}
+
+test('a guest reaches a live board with the stand-in prices of all six main coins', async () => {
   await page.goto(stack.appUrl);
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await page.getByRole('button', { name: 'Add coin' }).waitFor();
   for (const symbol of MAIN_SYMBOLS) await bell(symbol, 'off').first().waitFor();
+  assert.equal(await nameOnShow(), 'Main Portfolio');
 
-  // The first card shows the stand-in's own prices for the main portfolio.
-  const answer = await fetch(
-    `${stack.services.market.apiBase}coins/markets?vs_currency=usd&ids=bitcoin`,
+  const markets = await standIn<{ symbol: string; current_price: number }[]>(
+    `coins/markets?vs_currency=usd&ids=${MAIN_IDS.join(',')}`,
   );
-  const [bitcoin] = (await answer.json()) as { current_price: number }[];
-  const row = page.getByRole('button', { name: /^BTC, \$\d+(\.\d+)?, / }).first();
-  const shown = Number(/\$(\d+(\.\d+)?)/.exec((await row.getAttribute('aria-label')) ?? '')?.[1]);
-  assert.ok(Math.abs(shown - bitcoin.current_price) / bitcoin.current_price < 0.01);
+  const shown = await rowsOf(MAIN_PORTFOLIO_ID, MAIN_IDS.length);
+  const byTicker = new Map(shown.map((row) => [row.ticker, row.price]));
+  assert.deepEqual([...byTicker.keys()].sort(), [...MAIN_SYMBOLS].sort());
+  for (const coin of markets) {
+    const ticker = coin.symbol.toUpperCase();
+    const price = byTicker.get(ticker);
+    assert.ok(price !== undefined, ticker);
+    // Cut to two decimals from 1 upward, and the stand-in's clock has moved on a little.
+    const slack = 0.01 + coin.current_price * 0.001;
+    assert.ok(
+      Math.abs(price - coin.current_price) <= slack,
+      `${ticker}: shown ${price}, stand-in ${coin.current_price}`,
+    );
+  }
   await page.screenshot({ path: join(env.artifactsDir, 'board.png') });
 });
 
@@ -154,20 +201,27 @@ test('a partial scroll of the pager settles on a page boundary, one page at a ti
   assert.equal(await nameOnShow(), 'Main Portfolio');
 });
 
-test('the pager brings the trending page without the add button, then the last page', async () => {
-  const trending = (await (
-    await fetch(`${stack.services.market.apiBase}search/trending`)
-  ).json()) as { coins: { item: { symbol: string } }[] };
+test('the pager brings the trending page without the add button, then "New Portfolio"', async () => {
+  const trending = await standIn<{ coins: { item: { symbol: string } }[] }>('search/trending');
+  const trendingTickers = trending.coins.map((coin) => coin.item.symbol.toUpperCase()).sort();
+  assert.ok(trendingTickers.length > 0);
+
   await showPage(1);
+  assert.equal(await nameOnShow(), "Today's Trending Tokens");
   assert.equal(await page.getByRole('button', { name: 'Add coin' }).count(), 0);
-  const firstTrending = trending.coins[0].item.symbol.toUpperCase();
-  assert.ok((await bell(firstTrending, 'off').count()) >= 1);
+  const shown = await rowsOf(TRENDING_PORTFOLIO_ID, trendingTickers.length);
+  assert.deepEqual(shown.map((row) => row.ticker).sort(), trendingTickers);
+
   await showPage(2);
+  assert.equal(await nameOnShow(), 'New Portfolio');
   await page.getByRole('button', { name: 'Add coin' }).waitFor();
+
   await showPage(3);
+  assert.equal(await nameOnShow(), '');
   await page.getByRole('button', { name: 'CREATE NEW PORTFOLIO' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Add coin' }).count(), 0);
   await showPage(0);
+  assert.equal(await nameOnShow(), 'Main Portfolio');
 });
 
 test('a bell switched on stays on after a reload', async () => {
@@ -177,10 +231,19 @@ test('a bell switched on stays on after a reload', async () => {
   await bell('ETH', 'on').first().waitFor();
 });
 
-test('a rename is capitalised and kept across a reload', async () => {
+test('a rename typed key by key is capitalised and kept across a reload', async () => {
+  // The board's first report of the page on show ends any rename, so wait for it.
+  assert.equal(await nameOnShow(), 'Main Portfolio');
   await page.getByRole('button', { name: 'Rename portfolio' }).first().click();
   const name = page.getByLabel('Portfolio name').first();
-  await name.fill('main portfolio');
+  // The field takes the focus a moment after the tap and selects its whole text.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Portfolio name',
+  );
+  await page.keyboard.type('main', { delay: 40 });
+  // Each keystroke is stored, with the first letter capitalised.
+  assert.equal(await name.inputValue(), 'Main');
+  await page.keyboard.type(' portfolio', { delay: 40 });
   assert.equal(await name.inputValue(), 'Main portfolio');
   await page.reload();
   await bell('BTC', 'off').first().waitFor();
