@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { initialTrackState } from '../core/state/track/initialTrackState';
+import { GlobalService } from '../services/device/GlobalService';
+import { RequestService } from '../services/net/RequestService';
 import { renderWithStore } from '../test/renderWithStore';
 
 import { RootContainer } from './RootContainer';
@@ -15,9 +18,27 @@ async function settle() {
   }
 }
 
+// The phone's protected store, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    getItemAsync: async (key: string) => data.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void data.set(key, value),
+    deleteItemAsync: async (key: string) => void data.delete(key),
+  };
+});
+const secure = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+
+// The storage mock's own reader; a test may put another in front of it.
+const readItem = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secure.clear();
   jest.restoreAllMocks();
+  jest.mocked(AsyncStorage.getItem).mockImplementation(readItem);
+  RequestService.SetAccessToken(null);
 });
 
 describe('RootContainer', () => {
@@ -63,11 +84,56 @@ describe('RootContainer', () => {
     },
   );
 
-  it('keeps the busy overlay and says so when the stored sign-in cannot be read', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
-    renderWithStore(<RootContainer />);
+  it.each([
+    [3, false],
+    [2, true],
+  ])('restores a stored e-mail sign-in of tier %p with ads on: %p', async (tier, adsOn) => {
+    const ads = jest.spyOn(GlobalService, 'SetActiveAds');
+    await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
+    await AsyncStorage.setItem(
+      'USER_DATA',
+      JSON.stringify({ first_name: 'Ann', userId: 7, tier, email: 'ann@example.com' }),
+    );
+    secure.set('ACCESS_TOKEN', 'stored-token');
+    const { store } = renderWithStore(<RootContainer />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await settle();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(ads.mock.calls).toEqual([[adsOn]]);
+    expect(RequestService.GetAccessToken()).toBe('stored-token');
+    expect(store.getState().Auth).toMatchObject({
+      userName: 'Ann',
+      isLogged: true,
+      accessToken: 'stored-token',
+    });
+  });
+
+  // The migration has run (the version is recorded) when the sign-in read fails.
+  it.each<[string, () => void]>([
+    [
+      'the sign-in type',
+      () => {
+        jest
+          .mocked(AsyncStorage.getItem)
+          .mockImplementation((key, callback) =>
+            key === 'AUTH_TYPE' ? Promise.reject(new Error('disk gone')) : readItem(key, callback),
+          );
+      },
+    ],
+    [
+      'the token',
+      () => {
+        jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+      },
+    ],
+  ])('keeps the busy overlay and says so when %s cannot be read', async (_case, breakRead) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
+    secure.set('ACCESS_TOKEN', 'stored-token');
+    breakRead();
+    const { store } = renderWithStore(<RootContainer />);
+    await settle();
+    expect(await AsyncStorage.getItem('SAVE_VERSION_DATA')).toBe('1');
     expect(alert).toHaveBeenCalledWith(
       'An error occurred',
       undefined,
@@ -75,5 +141,7 @@ describe('RootContainer', () => {
       expect.anything(),
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(store.getState().Auth.isLogged).toBe(false);
+    expect(secure.get('ACCESS_TOKEN')).toBe('stored-token');
   });
 });
