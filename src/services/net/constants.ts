@@ -30,10 +30,19 @@ export function marketEndpoints(base: string) {
 
 export type MarketEndpoints = ReturnType<typeof marketEndpoints>;
 
-export const ApiConstants = {
+// Read when a screen opens the page: a build without the setting fails there, naming it,
+// rather than on loading.
+const pageAddresses = {
+  get DAVIRID_TERM_AND_CONDITIONS(): string {
+    return config.termsUrl;
+  },
+  get DAVIRID_TRACKING_AND_NEWS(): string {
+    return config.aboutArticleUrl;
+  },
+};
+
+const serviceConstants = {
   ...accountEndpoints(config.accountServiceBase),
-  DAVIRID_TERM_AND_CONDITIONS: config.termsUrl,
-  DAVIRID_TRACKING_AND_NEWS: config.aboutArticleUrl,
   SOCIAL_LOGIN_EVENT: 'SocialLogin',
   EMAIL_LOGIN_EVENT: 'EmailLogin',
   RESPONSE_CODE_SUCCESSFUL: 200,
@@ -42,6 +51,12 @@ export const ApiConstants = {
   SOMETING_WRONG: 'Something went wrong!',
   TIER_CASUAL: 3,
 } as const;
+
+// Copied as descriptors, so the page addresses stay getters.
+export const ApiConstants = Object.defineProperties(
+  { ...serviceConstants },
+  Object.getOwnPropertyDescriptors(pageAddresses),
+) as typeof serviceConstants & Readonly<typeof pageAddresses>;
 
 export const MarketConstants = marketEndpoints(config.marketDataBase);
 
@@ -52,8 +67,6 @@ export const {
   API_GET_NEWS_URI,
   API_REF_LINK,
   API_UPDATE_REF,
-  DAVIRID_TERM_AND_CONDITIONS,
-  DAVIRID_TRACKING_AND_NEWS,
   SOCIAL_LOGIN_EVENT,
   EMAIL_LOGIN_EVENT,
   RESPONSE_CODE_SUCCESSFUL,
