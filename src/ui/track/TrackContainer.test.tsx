@@ -239,6 +239,13 @@ describe('TrackContainer', () => {
     expect(screen.getAllByLabelText('Portfolio name')[0].props.editable).toBe(false);
   });
 
+  it('keeps a rename begun before the pager first reports the page it opened on', async () => {
+    await loaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rename portfolio' })[0]);
+    showPage(0);
+    expect(screen.getAllByLabelText('Portfolio name')[0].props.editable).toBe(true);
+  });
+
   it('renames the portfolio of a page at every keystroke', async () => {
     const { store } = await loaded();
     fireEvent.press(screen.getAllByRole('button', { name: 'Rename portfolio' })[0]);

@@ -56,6 +56,8 @@ export function TrackContainer({ navigation }: Props) {
   const [isShowAddCoinBtn, setIsShowAddCoinBtn] = useState(true);
   const [focusEditIndex, setFocusEditIndex] = useState(-1);
   const [visibilePortfolioId, setVisibilePortfolioId] = useState('0');
+  // The pager opens on its first page.
+  const pageOnShow = useRef<string | undefined>(portfolios[0]?.id);
 
   const sheet = useRef<TrackBottomSheetHandle>(null);
   const [openness] = useState(() => new Animated.Value(0));
@@ -106,7 +108,10 @@ export function TrackContainer({ navigation }: Props) {
       if (shown.length === 0) return;
       const page = shown[0].item as Portfolio;
       setVisibilePortfolioId(page.id);
-      setFocusEditIndex(-1);
+      // A rename ends when another page comes on show; the first report after mounting names
+      // the page already on show and must not end a rename begun before it arrived.
+      if (page.id !== pageOnShow.current) setFocusEditIndex(-1);
+      pageOnShow.current = page.id;
       setIsShowAddCoinBtn(page.id !== FINAL_PAGE_ID && page.id !== TRENDING_PORTFOLIO_ID);
     },
     [],

@@ -35,7 +35,7 @@ export function PortfolioCoinRow({
   onDeleteCoin,
 }: PortfolioCoinRowProps) {
   const menu = useRef<Menu>(null);
-  const ticker = symbol.toUpperCase();
+  const ticker = String(symbol).toUpperCase();
   // The service leaves the change empty for some coins; show it as no change.
   const change = priceChange ?? 0;
   const width = GetScreenWidth();
