@@ -1,6 +1,5 @@
-import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LoggedIn } from '../../core/state/actions';
 import { createAppStore } from '../../core/state/store';
@@ -14,37 +13,14 @@ import { renderWithStore } from '../../test/renderWithStore';
 import { ScreenHeader } from '../track/widgets/ScreenHeader';
 
 import { AppNavigator } from './AppNavigator';
-
-const detail = {
-  rank: 1,
-  coinId: 'bitcoin',
-  coinName: 'Bitcoin',
-  coinPrice: 50000,
-  coinVol: '1.00B',
-  coinChange: 1.5,
-  coinSupply: '19.00M',
-  coinMarketCap: '950.00B',
-  fiatCurrency: 'usd',
-  currencySymbol: '$',
-};
-
-function rootState(): NavigationState {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('The navigator is not ready');
-  return state;
-}
-
-/** Route names along the focused path, outermost first. */
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: NavigationState | undefined = rootState();
-  while (state) {
-    const route: NavigationState['routes'][number] = state.routes[state.index];
-    names.push(route.name);
-    state = route.state as NavigationState | undefined;
-  }
-  return names;
-}
+import {
+  BITCOIN_DETAIL as detail,
+  focusedPath,
+  loadIconFonts,
+  rootState,
+  run,
+  settle,
+} from './testing/navigatorTestkit';
 
 function stackOf(entry: string): string[] {
   const drawer = rootState().routes[0].state as NavigationState;
@@ -61,22 +37,8 @@ async function renderApp(isSignedIn: boolean, isLogged = false) {
   return result;
 }
 
-/** Lets transitions run to their end. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
-
-async function run(move: () => void) {
-  await act(async () => move());
-  await settle();
-}
-
 describe('AppNavigator', () => {
-  beforeAll(() =>
-    Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]),
-  );
+  beforeAll(loadIconFonts);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     setTopLevelNavigator(null);
@@ -168,9 +130,7 @@ describe('AppNavigator', () => {
 });
 
 describe('WelcomeContainer', () => {
-  beforeAll(() =>
-    Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]),
-  );
+  beforeAll(loadIconFonts);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     setTopLevelNavigator(null);

@@ -1,19 +1,20 @@
-import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { DrawerActions, type NavigationState, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DrawerActions, StackActions } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../core/state/store';
-import {
-  navigate,
-  navigateToTop,
-  navigationRef,
-  setTopLevelNavigator,
-} from '../../core/util/navigationService';
+import { navigate, navigateToTop, setTopLevelNavigator } from '../../core/util/navigationService';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { renderWithStore } from '../../test/renderWithStore';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
+import {
+  BITCOIN_DETAIL as detail,
+  focusedPath,
+  loadIconFonts,
+  run,
+  settle,
+} from './testing/navigatorTestkit';
 
 type Entry = 'Track' | 'News' | 'Referral' | 'Settings' | 'Portfolio';
 const ENTRIES: Entry[] = ['Track', 'News', 'Referral', 'Settings', 'Portfolio'];
@@ -182,47 +183,10 @@ class SessionHistory implements BrowserHistory {
   }
 }
 
-const detail = {
-  rank: 1,
-  coinId: 'bitcoin',
-  coinName: 'Bitcoin',
-  coinPrice: 50000,
-  coinVol: '1.00B',
-  coinChange: 1.5,
-  coinSupply: '19.00M',
-  coinMarketCap: '950.00B',
-  fiatCurrency: 'usd',
-  currencySymbol: '$',
-};
-
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as NavigationState | undefined;
-  while (state) {
-    const route: NavigationState['routes'][number] = state.routes[state.index];
-    names.push(route.name);
-    state = route.state as NavigationState | undefined;
-  }
-  return names;
-}
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
-
-async function run(move: () => void) {
-  await act(async () => move());
-  await settle();
-}
-
 describe('AppNavigator with the browser history', () => {
   let history: SessionHistory;
 
-  beforeAll(() =>
-    Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]),
-  );
+  beforeAll(loadIconFonts);
   beforeEach(() => {
     jest.useFakeTimers();
     history = new SessionHistory();

@@ -1,0 +1,55 @@
+import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { type NavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../core/util/navigationService';
+import { type CoinDetailParams } from '../routes';
+
+/** Detail parameters of a coin, as a board card would pass them. */
+export const BITCOIN_DETAIL: CoinDetailParams = {
+  rank: 1,
+  coinId: 'bitcoin',
+  coinName: 'Bitcoin',
+  coinPrice: 50000,
+  coinVol: '1.00B',
+  coinChange: 1.5,
+  coinSupply: '19.00M',
+  coinMarketCap: '950.00B',
+  fiatCurrency: 'usd',
+  currencySymbol: '$',
+};
+
+/** The headers draw icons, whose fonts must be loaded before a screen renders. */
+export function loadIconFonts(): Promise<unknown> {
+  return Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]);
+}
+
+export function rootState(): NavigationState {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('The navigator is not ready');
+  return state;
+}
+
+/** Route names along the focused path, outermost first. */
+export function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: NavigationState | undefined = rootState();
+  while (state) {
+    const route: NavigationState['routes'][number] = state.routes[state.index];
+    names.push(route.name);
+    state = route.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+/** Lets transitions run to their end (fake timers). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+export async function run(move: () => void): Promise<void> {
+  await act(async () => move());
+  await settle();
+}
