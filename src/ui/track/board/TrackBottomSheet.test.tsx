@@ -95,6 +95,21 @@ describe('TrackBottomSheet', () => {
     expect(position).toBe(SHEET_OPEN);
   });
 
+  it.each(['activate', 'decrement'])(
+    'closes when a screen reader asks its handle to %s, and tells the board',
+    (actionName) => {
+      const { sheet, value, props } = setup();
+      act(() => void sheet.current!.SwitchState());
+      act(() => jest.advanceTimersByTime(500));
+      fireEvent(screen.getByLabelText('Drag to close'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+      act(() => jest.advanceTimersByTime(500));
+      expect(value()).toBe(0);
+      expect(props.onClosed).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('springs back open after a short drag', () => {
     const { sheet, value, props } = setup();
     act(() => void sheet.current!.SwitchState());

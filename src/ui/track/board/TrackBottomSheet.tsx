@@ -10,6 +10,7 @@ export const SHEET_OPEN = 0;
 export const SHEET_CLOSED = 1;
 export const SHEET_HEIGHT_RATIO = 0.4;
 const SNAP_MS = 250;
+const HANDLE_ACTIONS = [{ name: 'decrement' }, { name: 'activate', label: 'Close' }];
 
 export interface TrackBottomSheetHandle {
   /** Opens a closed sheet or closes an open one; returns the new position. */
@@ -113,6 +114,13 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
           {...handleResponder.panHandlers}
           accessibilityRole="adjustable"
           accessibilityLabel="Drag to close"
+          // A screen reader cannot drag: swiping down on the handle, or activating it, closes.
+          accessibilityActions={HANDLE_ACTIONS}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'decrement' || nativeEvent.actionName === 'activate') {
+              snapTo(SHEET_CLOSED);
+            }
+          }}
           style={styles.handleArea}
         >
           <View style={styles.handle} />
