@@ -139,6 +139,8 @@ describe('CoinDetailContainer', () => {
     const ethRow = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
     const btcRow = ReformatCoinData((await client.GetCoinDatas('usd', ['bitcoin'])).data[0]);
     const btcHigh = HighestPrice((await client.GetMarketChartCoin('bitcoin', 'usd')).data.prices)!;
+    const eurRow = ReformatCoinData((await client.GetCoinDatas('eur', ['bitcoin'])).data[0]);
+    const eurHigh = HighestPrice((await client.GetMarketChartCoin('bitcoin', 'eur')).data.prices)!;
     const priceLine = (row: typeof ethRow, symbol = '$') =>
       screen.getByText(
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
@@ -190,8 +192,12 @@ describe('CoinDetailContainer', () => {
     view.rerender(tree({ ...bitcoin, fiatCurrency: 'eur', currencySymbol: '€' }));
     expect(screen.getByText('€50 (-1.2%)')).toBeOnTheScreen();
     expect(row('ATH:', '€0')).toBeOnTheScreen();
-    const eurRow = ReformatCoinData((await client.GetCoinDatas('eur', ['bitcoin'])).data[0]);
     await waitFor(() => expect(priceLine(eurRow, '€')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
+    await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(toast()).toBeNull();
   });
 

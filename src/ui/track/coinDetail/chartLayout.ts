@@ -61,7 +61,8 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
   const ticks: number[] = [];
   const tickTexts: string[] = [];
   for (const tick of values.ticks(VALUE_TICKS)) {
-    const text = `${currencySymbol}${tick.toFixed(decimals)}`;
+    // A tick just below zero rounds to "-0"; zero has no sign.
+    const text = `${currencySymbol}${tick.toFixed(decimals).replace(/^-(?=[0.]+$)/, '')}`;
     if (text === tickTexts[tickTexts.length - 1]) continue;
     ticks.push(tick);
     tickTexts.push(text);
