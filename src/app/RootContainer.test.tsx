@@ -10,10 +10,11 @@ import { renderWithStore } from '../test/renderWithStore';
 
 import { RootContainer } from './RootContainer';
 
+// The restore's reads, then the navigator's transitions, all inside act (fake timers).
 async function settle() {
   for (let i = 0; i < 10; i++) {
     await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(100);
     });
   }
 }
@@ -34,12 +35,15 @@ const secure = (SecureStore as unknown as { __data: Map<string, string> }).__dat
 const readItem = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   secure.clear();
   jest.restoreAllMocks();
   jest.mocked(AsyncStorage.getItem).mockImplementation(readItem);
   RequestService.SetAccessToken(null);
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('RootContainer', () => {
   it('shows the busy overlay, then the welcome branch on a first launch', async () => {
