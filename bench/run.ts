@@ -9,6 +9,7 @@ import { startServices, type Services } from '../devserver';
 import { startStaticServer, type StaticServer } from '../devserver/static';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
+import { scrollTo, scrollToEnd } from '../e2e/support/scroll';
 import { buildWeb } from '../scripts/buildWeb';
 
 const smoke = process.argv.includes('--smoke');
@@ -95,27 +96,11 @@ const settle = (page: Page) =>
 const rankRow = (page: Page, rank: number) =>
   page.locator(LIST).getByRole('button', { name: new RegExp(`^${rank} `) });
 
-async function scrollList(page: Page, where: 'top' | 'bottom'): Promise<void> {
-  await page.locator(LIST).evaluate((list, end) => {
-    const element = list as HTMLElement;
-    element.scrollTop = end === 'top' ? 0 : element.scrollHeight - element.clientHeight;
-  }, where);
-}
-
 const rowElements = (page: Page) => page.locator(LIST).getByRole('button').count();
 
 async function marketsServed(services: Services): Promise<number> {
   const answer = await fetch(`${services.market.url}/__admin/requests`);
   return ((await answer.json()) as Record<string, number>)['coins/markets'] ?? 0;
-}
-
-/** Scrolls to the end the way a finger does, in more than one step. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(LIST).evaluate((list) => {
-    list.scrollTop = list.scrollHeight - list.clientHeight - list.clientHeight / 2;
-  });
-  await settle(page);
-  await scrollList(page, 'bottom');
 }
 
 async function loadPages(page: Page, services: Services): Promise<void> {
@@ -124,7 +109,7 @@ async function loadPages(page: Page, services: Services): Promise<void> {
     const deadline = Date.now() + 30_000;
     while ((await marketsServed(services)) < next) {
       if (Date.now() > deadline) throw new Error(`Page ${next} was never asked for`);
-      await scrollToEnd(page);
+      await scrollToEnd(page.locator(LIST));
       await page.waitForTimeout(300);
     }
     await page.getByLabel('Loading more').waitFor({ state: 'detached' });
@@ -139,7 +124,7 @@ async function loadPages(page: Page, services: Services): Promise<void> {
 }
 
 async function keystrokes(page: Page): Promise<number[]> {
-  await scrollList(page, 'top');
+  await scrollTo(page.locator(LIST), 'top');
   const field = page.getByLabel('Search Coin');
   await field.click();
   // Each letter narrows the 1,000 rows, each backspace brings them all back.
@@ -159,7 +144,7 @@ async function keystrokes(page: Page): Promise<number[]> {
 async function detailOpens(page: Page): Promise<number[]> {
   const samples: number[] = [];
   for (let k = 0; k < DETAIL_OPENS; k++) {
-    await scrollList(page, 'top');
+    await scrollTo(page.locator(LIST), 'top');
     await rankRow(page, 1).waitFor();
     await arm(page, 'click', 'body', `${CHART} path[d]:not([d=""])`);
     await rankRow(page, 1).click();
@@ -214,7 +199,7 @@ async function main(): Promise<number> {
     await loadPages(page, services);
     const loadedIn = Date.now() - loading;
     const rowsAtEnd = await rowElements(page);
-    await scrollList(page, 'top');
+    await scrollTo(page.locator(LIST), 'top');
     // The list draws the rows around the new place in timed batches.
     await page.waitForTimeout(500);
     const rowsAtTop = await rowElements(page);

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { scrollTo, scrollToEnd } from './support/scroll';
 import { env, requestCounts, resetService, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -34,13 +35,6 @@ function assertRanks(ranks: number[], first: number, last: number): void {
   assert.ok(ranks[0] >= first && ranks[ranks.length - 1] <= last, `${ranks[0]}..${ranks.at(-1)}`);
 }
 
-async function scrollList(label: string, where: 'top' | 'bottom'): Promise<void> {
-  await page.getByLabel(label).evaluate((list, end) => {
-    const element = list as HTMLElement;
-    element.scrollTop = end === 'top' ? 0 : element.scrollHeight - element.clientHeight;
-  }, where);
-}
-
 const row = (rank: number) =>
   page.getByLabel('Top coin list').getByRole('button', { name: new RegExp(`^${rank} `) });
 
@@ -65,7 +59,7 @@ test('a guest opens the top coin tracker from the board with ranks 1 to 100', as
   }
 
   // Down to the last row of the first page, which ends the list.
-  await scrollList('Top coin list', 'bottom');
+  await scrollToEnd(page.getByLabel('Top coin list'));
   await row(100).waitFor();
   await page.screenshot({ path: join(env.artifactsDir, 'top-coins.png') });
 });
@@ -92,7 +86,7 @@ test('scrolling to the end loads ranks 101 to 200 after the first hundred', asyn
 });
 
 test('typing "eth" narrows the list to the coins that hold it', async () => {
-  await scrollList('Top coin list', 'top');
+  await scrollTo(page.getByLabel('Top coin list'), 'top');
   await page.getByLabel('Search Coin').fill('eth');
   await page.getByRole('button', { name: /^2 ETH, / }).waitFor();
   await page.getByRole('button', { name: /^1 BTC, / }).waitFor({ state: 'detached' });
