@@ -693,6 +693,27 @@ describe('admin controls', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  // A name of the page's choosing that resolves to loopback sends that name in both headers.
+  it.each([
+    ['its own page under a loopback name', (port: string) => `localhost:${port}`, 200],
+    ['a page under another name', (port: string) => `rebound.test:${port}`, 403],
+  ])('answers %s with %p', async (_case, hostOf, status) => {
+    const host = hostOf(new URL(server.url).port);
+    const answered = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${server.url}/__admin/requests`,
+        { headers: { Host: host, Origin: `http://${host}` } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answered).toBe(status);
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['127.8.9.10', true],

@@ -57,6 +57,9 @@ const PUBLIC_HISTORY_DAYS = 365;
 const ICON_SIZES = { thumb: 32, small: 64, large: 250 } as const;
 const MAX_ADMIN_BODY = 16 * 1024;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+// A page may only be of this stand-in's own origin under a loopback name: a page under any
+// other name that resolves to loopback would name itself in both Origin and Host.
+const LOOPBACK_HOST_HEADER = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
 
 /** Route names used by the request counters. */
 type Route =
@@ -392,10 +395,9 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
   async function admin(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     // Test controls answer only on this machine, and not to pages of other origins in a browser.
     const origin = req.headers.origin;
-    if (
-      !isLoopback(req.socket.remoteAddress) ||
-      (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`)
-    ) {
+    const host = req.headers.host ?? '';
+    const ownPage = LOOPBACK_HOST_HEADER.test(host) && origin === `http://${host}`;
+    if (!isLoopback(req.socket.remoteAddress) || (origin !== undefined && !ownPage)) {
       throw flat(403, 'forbidden');
     }
     const action = `${req.method} ${path}`;
