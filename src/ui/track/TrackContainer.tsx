@@ -35,7 +35,8 @@ const finalPage: Portfolio = {
   currency_symbol: '$',
 };
 
-const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 50, minimumViewTime: 0 };
+// A page is on show while it covers half of the board's width, not half of its own.
+const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 50, minimumViewTime: 0 };
 
 // Routes outside the track stack (Settings, Portfolio, NewPortfolio) are reached through the
 // whole tree, so the board moves by route name like the rest of the app.
