@@ -245,6 +245,12 @@ test('a rename typed key by key is capitalised and kept across a reload', async 
   assert.equal(await name.inputValue(), 'Main');
   await page.keyboard.type(' portfolio', { delay: 40 });
   assert.equal(await name.inputValue(), 'Main portfolio');
+  // The edit icon ends the rename it began.
+  await page.getByRole('button', { name: 'Finish renaming' }).first().click();
+  await page.getByRole('button', { name: 'Rename portfolio' }).first().waitFor();
+  await page.waitForTimeout(100);
+  assert.equal(await name.isEditable(), false);
+  assert.equal(await page.getByRole('button', { name: 'Finish renaming' }).count(), 0);
   await page.reload();
   await bell('BTC', 'off').first().waitFor();
   assert.equal(await page.getByLabel('Portfolio name').first().inputValue(), 'Main portfolio');

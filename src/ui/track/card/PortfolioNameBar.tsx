@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
 
+import { keepFieldFocus } from './keepFieldFocus';
+
 /** The field waits this long after the tap so it is editable before it takes the focus. */
 export const FOCUS_DELAY_MS = 10;
 export const MAX_NAME_LENGTH = 30;
@@ -79,6 +81,8 @@ export function PortfolioNameBar({
       />
       {!isFinalPage && (
         <Pressable
+          // A press that ends the rename must not end it first through the field's blur.
+          {...keepFieldFocus}
           accessibilityRole="button"
           accessibilityLabel={isEditMode ? 'Finish renaming' : 'Rename portfolio'}
           hitSlop={8}
