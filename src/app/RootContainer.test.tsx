@@ -112,6 +112,30 @@ describe('RootContainer', () => {
     });
   });
 
+  it.each([
+    ['the migration', 'SAVE_VERSION_DATA'],
+    ['the restore', 'GUEST_USER_DATA'],
+  ])('keeps the busy overlay and says so when %s fails', async (_case, failingKey) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementation((key, callback) =>
+        key === failingKey ? Promise.reject(new Error('disk gone')) : readItem(key, callback),
+      );
+    renderWithStore(<RootContainer />);
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'An error occurred',
+      undefined,
+      undefined,
+      expect.anything(),
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
+  });
+
   // The migration has run (the version is recorded) when the sign-in read fails.
   it.each<[string, () => void]>([
     [
