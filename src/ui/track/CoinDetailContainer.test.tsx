@@ -263,6 +263,30 @@ describe('CoinDetailContainer', () => {
     },
   );
 
+  it.each([
+    ['an empty list of prices', (data: object) => ({ ...data, prices: [] })],
+    ['no prices at all', ({ prices: _prices, ...rest }: { prices?: unknown }) => rest],
+  ])(
+    'takes the high from the market row, without a toast, when the full history has %s',
+    async (_case, strip) => {
+      const now = Date.now();
+      const { client } = await standIn({ now: () => now });
+      const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
+      const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = async (id, currency) => {
+        const answer = await client.GetMarketChartCoin(id, currency);
+        return { ...answer, data: strip(answer.data) as typeof answer.data };
+      };
+
+      show({ ...client, GetMarketChartCoin });
+      await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
+      await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+      );
+      expect(toast()).toBeNull();
+    },
+  );
+
   it('draws only the range selected when the answer arrives', async () => {
     const { client } = await standIn();
     const history = hold(client.GetHistoryChart);
