@@ -39,7 +39,7 @@ async function seal(key: CryptoKey, text: string) {
   return { iv, data };
 }
 
-async function open(key: CryptoKey, sealed: { iv: Uint8Array; data: ArrayBuffer }) {
+async function open(key: CryptoKey, sealed: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }) {
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
   return new TextDecoder().decode(plain);
 }
