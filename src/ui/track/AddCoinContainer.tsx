@@ -10,7 +10,7 @@ import { type MarketRow } from '../../services/net/types';
 import { type TrackStackParams } from '../navigation/routes';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
-import { pagedListCell, pagedListStyle } from './topCoins/pagedListProps';
+import { pagedListStyle } from './topCoins/pagedListProps';
 import { CoinNameRow } from './widgets/CoinNameRow';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -80,7 +80,6 @@ export function AddCoinContainer({ navigation, route }: Props) {
       <FlatList<AddCoinEntry>
         accessibilityLabel="Coin list"
         style={[styles.list, pagedListStyle]}
-        CellRendererComponent={pagedListCell}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

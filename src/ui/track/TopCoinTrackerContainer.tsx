@@ -8,7 +8,7 @@ import { type DisplayRow } from '../../services/net/types';
 import { CoinDetailParamsOf, type TrackStackParams } from '../navigation/routes';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
-import { pagedListCell, pagedListStyle } from './topCoins/pagedListProps';
+import { pagedListStyle } from './topCoins/pagedListProps';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
 import { ListLoadingFooter } from './widgets/ListLoadingFooter';
 import { SearchBox } from './widgets/SearchBox';
@@ -103,7 +103,6 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
       <FlatList<TopCoinEntry>
         accessibilityLabel="Top coin list"
         style={listStyle}
-        CellRendererComponent={pagedListCell}
         data={coins}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
