@@ -152,6 +152,38 @@ test('one board refresh asks for trending once and each filled portfolio once', 
   assert.deepEqual(counts, { 'search/trending': 1, 'coins/markets': 3 });
 });
 
+test('a pull down on a card shows the indicator and runs one more refresh', async () => {
+  await nameOnShow();
+  await resetService(stack.marketUrl);
+  const card = page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
+  const box = (await card.getByRole('button', { name: /^BTC, / }).boundingBox())!;
+  const x = box.x + box.width / 3;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  // A short pull comes back without a refresh.
+  await page.mouse.move(x, box.y + 110, { steps: 4 });
+  await card.getByRole('progressbar').waitFor();
+  await page.screenshot({ path: join(env.artifactsDir, 'board-pull.png') });
+  await page.mouse.move(x, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await card.getByRole('progressbar').waitFor({ state: 'detached' });
+  assert.deepEqual(await requestCounts(stack.marketUrl), {});
+
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 220, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await requestCounts(stack.marketUrl), {
+    'search/trending': 1,
+    'coins/markets': 3,
+  });
+  await card.getByRole('progressbar').waitFor({ state: 'detached' });
+  // The press that began the pull opened nothing.
+  assert.equal(await nameOnShow(), 'Main Portfolio');
+  await page.getByRole('button', { name: 'Add coin' }).waitFor();
+});
+
 test('a partial scroll of the pager settles on a page boundary, one page at a time', async () => {
   await nameOnShow();
   const step = await pageStep();

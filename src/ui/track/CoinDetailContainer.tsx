@@ -1,15 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/util/Colors';
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type CoinDetailParams } from '../navigation/routes';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
@@ -87,7 +81,7 @@ function CoinDetailContent({
       style={styles.screen}
       testID="coin-detail"
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={detail.isRefresh}
           onRefresh={detail.OnRefresh}
           tintColor={Colors.text_primary}

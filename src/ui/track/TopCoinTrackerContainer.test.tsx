@@ -7,6 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type * as ToastModule from '../../core/util/toast';
 import { type TrackStackParams } from '../navigation/routes';
@@ -52,6 +53,7 @@ function setup() {
 }
 
 const list = () => screen.getByLabelText('Top coin list');
+const pull = () => within(list()).UNSAFE_getByType(RefreshControl);
 const firstPage = () => screen.findByRole('button', { name: /^1 BTC, \$/ }, polling);
 
 const WINDOW = 300;
@@ -154,10 +156,10 @@ it('adds the next page on a pull', async () => {
   await firstPage();
 
   act(() => {
-    fireEvent(list(), 'refresh');
+    fireEvent(pull(), 'refresh');
   });
-  expect(list()).toHaveProp('refreshing', true);
-  await waitFor(() => expect(list()).toHaveProp('refreshing', false), polling);
+  expect(pull().props.refreshing).toBe(true);
+  await waitFor(() => expect(pull().props.refreshing).toBe(false), polling);
   expect(await standIn.marketsRequests()).toBe(2);
   expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
 });

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { Colors } from '../../core/util/Colors';
 import { GetScreenWidth } from '../../core/util/screen';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
 import { CoinDetailParamsOf, type TrackStackParams } from '../navigation/routes';
 
@@ -111,8 +112,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={3}
-        refreshing={isLoading}
-        onRefresh={OnRefresh}
+        refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={OnRefresh} />}
         onEndReached={OnEndReached}
         onEndReachedThreshold={0.1}
         keyboardShouldPersistTaps="handled"

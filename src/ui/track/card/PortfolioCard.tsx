@@ -1,18 +1,10 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { CoinDetailParamsOf } from '../../navigation/routes';
 
@@ -117,7 +109,7 @@ export function PortfolioCard(props: PortfolioCardProps) {
               data={coins ?? []}
               keyExtractor={(row) => row.id}
               refreshControl={
-                <RefreshControl
+                <PullToRefresh
                   refreshing={isRefreshing}
                   onRefresh={onRefresh}
                   tintColor={Colors.text_primary}
