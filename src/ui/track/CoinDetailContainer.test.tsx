@@ -8,12 +8,12 @@ import { Colors } from '../../core/util/Colors';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
 import { ToastHost } from '../../core/util/toast';
 import { createRequestService } from '../../services/net/RequestService';
+import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { type CoinDetailParams } from '../navigation/routes';
 
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
-import { useRealFetch } from './coinDetail/testing/realFetch';
 import { CANT_DOWNLOAD, type CoinDetailClient } from './coinDetail/useCoinDetail';
 import { CoinDetailContainer } from './CoinDetailContainer';
 
@@ -32,7 +32,7 @@ const params: CoinDetailParams = {
   currencySymbol: '$',
 };
 
-let restoreFetch: () => void;
+withNodeFetch();
 const servers: MarketServer[] = [];
 
 async function standIn(options: Parameters<typeof startMarketServer>[0] = {}) {
@@ -82,7 +82,6 @@ const days = (calls: [string, number, number][]) =>
   calls.map(([, from, to]) => (to - from) / 86_400);
 
 beforeAll(async () => {
-  restoreFetch = useRealFetch();
   await Ionicons.loadFont();
 });
 
@@ -90,8 +89,6 @@ afterEach(async () => {
   act(() => Toast.hide());
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
-
-afterAll(() => restoreFetch());
 
 describe('CoinDetailContainer', () => {
   it('shows the route figures at once, then the service figures, high and chart', async () => {
