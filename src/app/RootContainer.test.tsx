@@ -45,6 +45,21 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+/** Makes one stored record unreadable. */
+function failReading(failingKey: string): void {
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockImplementation((key, callback) =>
+      key === failingKey ? Promise.reject(new Error('disk gone')) : readItem(key, callback),
+    );
+}
+
+/** Start-up has stopped: the busy overlay stays and the alert says why. */
+function expectStoppedWithAlert(alert: jest.SpyInstance): void {
+  expect(alert).toHaveBeenCalledWith('An error occurred', undefined, undefined, expect.anything());
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+}
+
 describe('RootContainer', () => {
   it('shows the busy overlay, then the welcome branch on a first launch', async () => {
     renderWithStore(<RootContainer />);
@@ -118,36 +133,17 @@ describe('RootContainer', () => {
   ])('keeps the busy overlay and says so when %s fails', async (_case, failingKey) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
-    jest
-      .mocked(AsyncStorage.getItem)
-      .mockImplementation((key, callback) =>
-        key === failingKey ? Promise.reject(new Error('disk gone')) : readItem(key, callback),
-      );
+    failReading(failingKey);
     renderWithStore(<RootContainer />);
     await settle();
-    expect(alert).toHaveBeenCalledWith(
-      'An error occurred',
-      undefined,
-      undefined,
-      expect.anything(),
-    );
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expectStoppedWithAlert(alert);
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue as Guest' })).toBeNull();
   });
 
   // The migration has run (the version is recorded) when the sign-in read fails.
   it.each<[string, () => void]>([
-    [
-      'the sign-in type',
-      () => {
-        jest
-          .mocked(AsyncStorage.getItem)
-          .mockImplementation((key, callback) =>
-            key === 'AUTH_TYPE' ? Promise.reject(new Error('disk gone')) : readItem(key, callback),
-          );
-      },
-    ],
+    ['the sign-in type', () => failReading('AUTH_TYPE')],
     [
       'the token',
       () => {
@@ -162,13 +158,7 @@ describe('RootContainer', () => {
     const { store } = renderWithStore(<RootContainer />);
     await settle();
     expect(await AsyncStorage.getItem('SAVE_VERSION_DATA')).toBe('1');
-    expect(alert).toHaveBeenCalledWith(
-      'An error occurred',
-      undefined,
-      undefined,
-      expect.anything(),
-    );
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expectStoppedWithAlert(alert);
     expect(store.getState().Auth.isLogged).toBe(false);
     expect(secure.get('ACCESS_TOKEN')).toBe('stored-token');
   });
