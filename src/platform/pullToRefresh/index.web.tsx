@@ -29,6 +29,12 @@ type PointerEventLike = PointerLike & {
 };
 type TouchEventLike = { touches: ArrayLike<PointerLike> };
 
+/** Whether the scroll view, the control's only child, is away from its top. */
+function scrolledDown(wrapper: View | null): boolean {
+  const element = wrapper as unknown as HTMLElement | null;
+  return ((element?.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) > 0;
+}
+
 /** A pull that ends over a button must not press it, as a scroll on the phone does not. */
 function swallowNextClick(): void {
   const swallow = (event: Event) => {
@@ -66,11 +72,13 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const stopMouse = useRef<(() => void) | null>(null);
 
-  const scroller = () =>
-    (wrapper.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null;
-
   const Move = useCallback((y: number) => {
     if (origin.current === null) return;
+    // A finger that scrolled the list down first pulls only from where the top comes back.
+    if (scrolledDown(wrapper.current)) {
+      origin.current = y;
+      return;
+    }
     const distance = Math.min(Math.max(0, (y - origin.current) * PULL_RESISTANCE), MAX_PULL_PX);
     pulled.current = distance;
     if (distance > TAP_SLOP_PX) moved.current = true;
@@ -92,7 +100,7 @@ export function PullToRefresh({
 
   const Begin = (y: number): boolean => {
     if (!enabled || refreshing || !onRefresh || origin.current !== null) return false;
-    if ((scroller()?.scrollTop ?? 0) > 0) return false;
+    if (scrolledDown(wrapper.current)) return false;
     origin.current = y;
     pulled.current = 0;
     moved.current = false;
