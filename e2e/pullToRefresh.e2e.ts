@@ -52,6 +52,14 @@ test('a finger pulling a card down refreshes the board once, and opens no coin',
   await page.waitForTimeout(1500);
   await resetService(stack.marketUrl);
 
+  // The browser's own pull to reload the page stays out of the list's way.
+  const contained = await card.evaluate((element) =>
+    Array.from(element.querySelectorAll('*')).some(
+      (inner) => getComputedStyle(inner).overscrollBehaviorY === 'contain',
+    ),
+  );
+  assert.ok(contained, 'no list in the card contains its overscroll');
+
   const box = (await btc.boundingBox())!;
   await touchDrag(box.x + box.width / 3, box.y + box.height / 2, box.y + 260);
   assert.deepEqual(await settledCounts(), { 'search/trending': 1, 'coins/markets': 3 });

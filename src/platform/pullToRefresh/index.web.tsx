@@ -35,6 +35,13 @@ function scrolledDown(wrapper: View | null): boolean {
   return ((element?.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) > 0;
 }
 
+/** The browser's own pull, which reloads the page, must not answer the same finger. */
+function containOverscroll(wrapper: View | null): void {
+  const element = wrapper as unknown as HTMLElement | null;
+  const list = element?.firstElementChild as HTMLElement | null | undefined;
+  if (list) list.style.overscrollBehaviorY = 'contain';
+}
+
 /** A pull that ends over a button must not press it, as a scroll on the phone does not. */
 function swallowNextClick(): void {
   const swallow = (event: Event) => {
@@ -130,7 +137,10 @@ export function PullToRefresh({
     if (event.touches.length === 1) Move(event.touches[0].clientY);
   };
 
-  useEffect(() => () => stopMouse.current?.(), []);
+  useEffect(() => {
+    containOverscroll(wrapper.current);
+    return () => stopMouse.current?.();
+  }, []);
 
   // Drawn as the phone draws it: the first of `colors` spinning in a small round badge.
   const color = colors?.[0] ?? tintColor;
