@@ -1,6 +1,10 @@
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 
 import { type RouteName } from '../../ui/navigation/routes';
+import {
+  signedInState as main,
+  welcomeState as welcome,
+} from '../../ui/navigation/testing/navigationStates';
 
 import {
   navigate,
@@ -10,62 +14,6 @@ import {
   setTopLevelNavigator,
   type TopLevelNavigator,
 } from './navigationService';
-
-type Entry = 'Track' | 'News' | 'Referral' | 'Settings' | 'Portfolio';
-
-function stackState(key: string, names: string[]) {
-  return {
-    key,
-    type: 'stack',
-    index: names.length - 1,
-    routeNames: [],
-    routes: names.map((name, i) => ({ key: `${key}-${name}-${i}`, name })),
-  };
-}
-
-/** The signed-in tree: `active` is the drawer entry on show; only entries given in `stacks` were ever shown. */
-function main(active: Entry, stacks: Partial<Record<Entry, string[]>>): NavigationState {
-  const entries: Entry[] = ['Track', 'News', 'Referral', 'Settings', 'Portfolio'];
-  const drawer = {
-    key: 'drawer',
-    type: 'drawer',
-    index: entries.indexOf(active),
-    routeNames: entries,
-    routes: entries.map((name) => {
-      const names = stacks[name];
-      return {
-        key: `entry-${name}`,
-        name,
-        ...(names ? { state: stackState(`stack-${name}`, names) } : {}),
-      };
-    }),
-  };
-  return {
-    key: 'root',
-    type: 'stack',
-    index: 0,
-    routeNames: ['WelcomeNavigator', 'MainNavigator'],
-    routes: [{ key: 'branch-main', name: 'MainNavigator', state: drawer }],
-    stale: false,
-  } as unknown as NavigationState;
-}
-
-function welcome(names: string[]): NavigationState {
-  return {
-    key: 'root',
-    type: 'stack',
-    index: 0,
-    routeNames: ['WelcomeNavigator', 'MainNavigator'],
-    routes: [
-      {
-        key: 'branch-welcome',
-        name: 'WelcomeNavigator',
-        state: stackState('stack-welcome', names),
-      },
-    ],
-    stale: false,
-  } as unknown as NavigationState;
-}
 
 const board = main('Track', { Track: ['Track'] });
 const newsWithBoard = main('News', { Track: ['Track'], News: ['News'] });

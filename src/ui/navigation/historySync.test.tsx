@@ -8,6 +8,7 @@ import { renderWithStore } from '../../test/renderWithStore';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
+import { signedInState as main, welcomeState as welcome } from './testing/navigationStates';
 import {
   BITCOIN_DETAIL as detail,
   focusedPath,
@@ -15,54 +16,6 @@ import {
   run,
   settle,
 } from './testing/navigatorTestkit';
-
-type Entry = 'Track' | 'News' | 'Referral' | 'Settings' | 'Portfolio';
-const ENTRIES: Entry[] = ['Track', 'News', 'Referral', 'Settings', 'Portfolio'];
-
-function stack(key: string, names: string[]) {
-  return {
-    key,
-    type: 'stack',
-    index: names.length - 1,
-    routes: names.map((name, i) => ({ key: `${key}-${i}`, name })),
-  };
-}
-
-/** The signed-in tree: only entries given in `stacks` were ever shown. */
-function main(active: Entry, stacks: Partial<Record<Entry, string[]>>, drawerOpen = false) {
-  const drawer = {
-    key: 'drawer',
-    type: 'drawer',
-    index: ENTRIES.indexOf(active),
-    history: [
-      { type: 'route', key: `entry-${active}` },
-      ...(drawerOpen ? [{ type: 'drawer', status: 'open' }] : []),
-    ],
-    routes: ENTRIES.map((name) => {
-      const names = stacks[name];
-      return {
-        key: `entry-${name}`,
-        name,
-        ...(names ? { state: stack(`stack-${name}`, names) } : {}),
-      };
-    }),
-  };
-  return {
-    key: 'root',
-    type: 'stack',
-    index: 0,
-    routes: [{ key: 'main', name: 'MainNavigator', state: drawer }],
-  };
-}
-
-function welcome(names: string[]) {
-  return {
-    key: 'root',
-    type: 'stack',
-    index: 0,
-    routes: [{ key: 'welcome', name: 'WelcomeNavigator', state: stack('stack-welcome', names) }],
-  };
-}
 
 describe('historyDepthOf', () => {
   it.each([
