@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 /** How far the indicator must be pulled before letting go refreshes. */
-export const PULL_TO_REFRESH_PX = 64;
+const PULL_TO_REFRESH_PX = 64;
 const MAX_PULL_PX = 96;
 // The indicator follows the pointer at half its speed, as a phone's does.
 const PULL_RESISTANCE = 0.5;
