@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { decodedPath, guarded, requestUrl } from './shared/http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,8 +33,13 @@ export function startStaticServer(options: {
 }): Promise<StaticServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
-  const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = requestUrl(req.url);
+    const path = url && decodedPath(url);
+    if (path === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
     // normalize + prefix check keeps "../" out of the served folder.
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
@@ -53,7 +60,13 @@ export function startStaticServer(options: {
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  }
+
+  const server: Server = createServer(
+    guarded('Web server', serve, (res) =>
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal error'),
+    ),
+  );
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -61,7 +74,12 @@ export function startStaticServer(options: {
       const port = typeof address === 'object' && address ? address.port : options.port;
       resolvePromise({
         url: `http://${host}:${port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // A browser's idle keep-alive connections would hold the close open.
+            server.closeAllConnections();
+          }),
       });
     });
   });

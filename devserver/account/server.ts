@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { decodedPath, guarded, requestUrl } from '../shared/http';
 import { colorFor, gradientPng, type Rgb } from '../shared/png';
 
 import { clearDatabase, type Db, openDatabase } from './db';
@@ -144,14 +145,6 @@ function shortText(value: unknown, name: string): string | undefined {
     throw new HttpError(202, `${name} must be a text of 1 to ${MAX_TEXT_LENGTH} characters.`);
   }
   return value;
-}
-
-function pathOf(req: IncomingMessage): string {
-  try {
-    return new URL(req.url ?? '/', 'http://localhost').pathname;
-  } catch {
-    return '';
-  }
 }
 
 function publicUrl(host: string, port: number): string {
@@ -514,8 +507,7 @@ export async function startAccountServer(
       : { status, html: notFoundPage() };
   }
 
-  async function handle(req: IncomingMessage): Promise<Reply> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  async function handle(req: IncomingMessage, url: URL): Promise<Reply> {
     const path = url.pathname;
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     if (method === 'OPTIONS') return { status: 204 };
@@ -559,29 +551,40 @@ export async function startAccountServer(
     });
   }
 
-  const server = createServer((req, res) => {
-    const control = pathOf(req).startsWith('/__');
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = requestUrl(req.url);
+    const path = url !== null && decodedPath(url) !== null ? url.pathname : null;
+    const control = path?.startsWith('/__') ?? false;
     res.setHeader('Access-Control-Allow-Origin', control ? appOrigin : '*');
     if (control) res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, accept');
-    handle(req)
-      .catch((error: unknown): Reply => {
-        const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (error instanceof HttpError) {
-          req.resume();
-          return error.status === 202
-            ? refuse(error.message)
-            : errorReply(path, error.status, error.message);
-        }
-        console.error('Account stand-in:', error);
-        return { status: 500, json: { data: null, message: 'Something went wrong on our side.' } };
-      })
-      .then((reply) => {
-        if (!res.headersSent) send(res, reply);
-      })
-      .catch(() => res.destroy());
-  });
+    if (url === null || path === null) {
+      req.resume();
+      send(res, {
+        status: 400,
+        json: { data: null, message: 'The request address is malformed.' },
+      });
+      return;
+    }
+    const reply = await handle(req, url).catch((error: unknown): Reply => {
+      if (!(error instanceof HttpError)) throw error;
+      req.resume();
+      return error.status === 202
+        ? refuse(error.message)
+        : errorReply(path, error.status, error.message);
+    });
+    send(res, reply);
+  }
+
+  const server = createServer(
+    guarded('Account stand-in', respond, (res) =>
+      send(res, {
+        status: 500,
+        json: { data: null, message: 'Something went wrong on our side.' },
+      }),
+    ),
+  );
 
   try {
     await new Promise<void>((resolve, reject) => {

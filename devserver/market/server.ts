@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { guarded, requestUrl } from '../shared/http';
 import { colorFor, discPng } from '../shared/png';
 
 import { marketChartSamples, rangeSamples, sampleTimes, type Samples } from './charts';
@@ -441,7 +442,8 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+    const url = requestUrl(req.url);
+    if (url === null) throw flat(400, 'malformed request address');
     const path = url.pathname;
     if (path.startsWith('/__admin/')) {
       await admin(req, res, path);
@@ -473,18 +475,19 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
     throw flat(404, 'not found');
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-      } else if (error instanceof HttpError) {
-        send(res, error.status, error.body, !req.url?.startsWith('/__admin/'));
-      } else {
-        console.error('market stand-in:', error);
-        send(res, 500, { error: 'internal error' });
-      }
-    });
-  });
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await handle(req, res);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      if (res.headersSent) res.destroy();
+      else send(res, error.status, error.body, !req.url?.startsWith('/__admin/'));
+    }
+  }
+
+  const server = createServer(
+    guarded('market stand-in', respond, (res) => send(res, 500, { error: 'internal error' })),
+  );
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

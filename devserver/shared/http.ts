@@ -1,0 +1,51 @@
+import { type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+
+/**
+ * The request's target as a URL, or null when it cannot be read as one (`http://[`).
+ * A target in origin form is read as a path even when it starts with "//", which a base
+ * address would take for a host.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const text = target ?? '/';
+  try {
+    return text.startsWith('/') ? new URL(`http://localhost${text}`) : new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The path with its escapes decoded, or null when one is malformed (`/%`, `/%E0%A4%A`). */
+export function decodedPath(url: URL): string | null {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A request listener that nothing one request does can throw out of: a failure is logged and
+ * answered by `fail`, or the connection is dropped when an answer has already begun.
+ */
+export function guarded(
+  name: string,
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+  fail: (res: ServerResponse) => void,
+): RequestListener {
+  return (req, res) => {
+    const failed = (error: unknown) => {
+      console.error(`${name}:`, error);
+      try {
+        if (res.headersSent) res.destroy();
+        else fail(res);
+      } catch {
+        res.destroy();
+      }
+    };
+    try {
+      handle(req, res).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  };
+}
