@@ -216,6 +216,53 @@ describe('registration', () => {
   });
 });
 
+describe('one address written in other forms', () => {
+  const composed = 'zoë@voredod.test'.normalize('NFC');
+  const decomposed = composed.normalize('NFD');
+  const forms = [
+    ['decomposed', decomposed],
+    ['decomposed, domain in capitals', 'zoë@Voredod.TEST'.normalize('NFD')],
+    ['composed, domain in capitals', 'zoë@VOREDOD.test'.normalize('NFC')],
+  ];
+
+  async function registered() {
+    const { status, body } = await register({ email: composed });
+    expect(status).toBe(200);
+    return body.data.user_id as number;
+  }
+
+  it('is kept in its composed form', async () => {
+    const { body } = await register({ email: decomposed });
+    expect(body.data.email).toBe(composed);
+  });
+
+  it.each(forms)('is taken at registration when %s', async (_, email) => {
+    await registered();
+    const { status, body } = await register({ email });
+    expect(status).toBe(202);
+    expect(body.message).toEqual({ email: ['The email has already been taken.'] });
+  });
+
+  it.each(forms)('signs in to the same account when %s', async (_, email) => {
+    const id = await registered();
+    const { status, body } = await api.post('/api/portfolio/login', emailLogin(email, 'secret12'));
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({ user_id: id, email: composed });
+  });
+
+  it.each(forms)('signs in socially to the same account when %s', async (_, email) => {
+    const id = await registered();
+    const { body: issued } = await api.post('/__test/social-token', { profileType: 1, email });
+    const { status, body } = await api.post('/api/portfolio/login', {
+      EventName: 'SocialLogin',
+      SocialToken: issued.token,
+      ProfileType: 1,
+    });
+    expect(status).toBe(200);
+    expect(body.data.user_id).toBe(id);
+  });
+});
+
 describe('authorised calls', () => {
   async function signIn() {
     const { body } = await api.post(
@@ -247,6 +294,19 @@ describe('authorised calls', () => {
     expect(status).toBe(200);
     expect(body).toEqual({ data: null, message: 'Logged out' });
     expect((await api.post('/api/portfolio/r/update', { earningId: 2 }, kept)).status).toBe(200);
+  });
+
+  // The bearer alone decides a sign-out: the client sends an empty record.
+  it.each([
+    ['broken JSON', '{"broken'],
+    ['a JSON list', '[1, 2]'],
+    ['a body over the limit', JSON.stringify({ pad: 'x'.repeat(20_000) })],
+  ])('signs out with %s as the body and revokes the token', async (_, text) => {
+    const token = await signIn();
+    const { status, body } = await api.post('/api/portfolio/logout', text, token);
+    expect(status).toBe(200);
+    expect(body).toEqual({ data: null, message: 'Logged out' });
+    expect((await api.post('/api/portfolio/r/update', { earningId: 2 }, token)).status).toBe(401);
   });
 
   it.each([

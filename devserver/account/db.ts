@@ -1,3 +1,5 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -40,7 +42,23 @@ CREATE TABLE IF NOT EXISTS news (
 );
 `;
 
+/**
+ * The file holds password hashes and token digests: it is made, or made again, readable by its
+ * owner only. SQLite gives its journal and WAL files the database file's mode.
+ */
+function keepPrivate(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-journal`, `${file}-wal`, `${file}-shm`]) {
+    try {
+      chmodSync(name, 0o600);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:' && file !== '') keepPrivate(file);
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+
+import { rawRequest } from '../shared/rawRequest';
 
 import { isLoopback, SEED_USERS, startAccountServer, type AccountServer } from './server';
 import { client, emailLogin } from './testClient';
@@ -14,16 +16,25 @@ describe('what the database keeps', () => {
   let dir: string;
   let dbFile: string;
   let server: AccountServer;
+  let umask: number;
 
   beforeAll(async () => {
+    // The usual umask, under which a file made with the default mode is readable by all.
+    umask = process.umask(0o022);
     dir = mkdtempSync(join(tmpdir(), 'account-db-'));
     dbFile = join(dir, 'accounts.sqlite');
     server = await startAccountServer({ port: 0, dbFile, newsIntervalMs: null });
   });
   afterAll(async () => {
     await server.close();
+    process.umask(umask);
     rmSync(dir, { recursive: true, force: true });
   });
+
+  const modes = (folder: string) =>
+    Object.fromEntries(
+      readdirSync(folder).map((name) => [name, statSync(join(folder, name)).mode & 0o777]),
+    );
 
   async function registerAndSignIn() {
     const api = client(server.url);
@@ -69,6 +80,17 @@ describe('what the database keeps', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('keeps its files readable by their owner only', async () => {
+    expect(modes(dir)).toEqual({ 'accounts.sqlite': 0o600 });
+  });
+
+  it('makes a file an earlier run left readable by all readable by its owner only', async () => {
+    await server.close();
+    chmodSync(dbFile, 0o644);
+    server = await startAccountServer({ port: 0, dbFile, newsIntervalMs: null });
+    expect(modes(dir)).toEqual({ 'accounts.sqlite': 0o600 });
   });
 
   it('keeps its users across a restart on the same file', async () => {
@@ -128,6 +150,30 @@ describe('the HTTP surface', () => {
     const answer = await api.post('/api/portfolio/login', text);
     expect(answer.status).toBe(status);
     expect(answer.body.message).toContain(message);
+    const next = await api.post(
+      '/api/portfolio/login',
+      emailLogin(SEED_USERS[0].email, 'password1'),
+    );
+    expect(next.status).toBe(200);
+  });
+
+  // rawRequest resolves only once the server closes the connection, so an answer also shows
+  // that it read no further.
+  it.each([
+    ['a declared length over the limit', `Content-Length: ${1024 * 1024}`, '{"Email": "'],
+    [
+      'a chunked body past the limit',
+      'Transfer-Encoding: chunked',
+      `4000\r\n${'x'.repeat(0x4000)}\r\n10\r\n${'x'.repeat(0x10)}\r\n`,
+    ],
+  ])('refuses %s with 413 at once, without the rest of the body', async (_, header, sent) => {
+    const answer = await rawRequest(
+      server.url,
+      `POST /api/portfolio/login HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Content-Type: application/json\r\n${header}\r\n\r\n${sent}`,
+    );
+    expect(answer.status).toBe(413);
+    expect(answer.body).toContain('larger than');
     const next = await api.post(
       '/api/portfolio/login',
       emailLogin(SEED_USERS[0].email, 'password1'),

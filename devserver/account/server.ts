@@ -38,6 +38,10 @@ export interface AccountServerOptions {
   newsIntervalMs?: number | null;
   /** Where the referral landing sends visitors; default 'http://127.0.0.1:8081'. */
   appUrl?: string;
+  /** How long an access token signs requests; default 90 days. */
+  tokenLifetimeMs?: number;
+  /** How often expired and revoked tokens are dropped (also at start); default an hour. */
+  tokenSweepMs?: number;
   now?: () => number;
 }
 
@@ -48,6 +52,8 @@ export interface AccountServer {
 
 const BODY_LIMIT = 16 * 1024;
 const DEFAULT_NEWS_INTERVAL_MS = 5 * 60_000;
+const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+const DEFAULT_TOKEN_SWEEP_MS = 60 * 60_000;
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 50;
 const MAX_ID = Number.MAX_SAFE_INTEGER;
@@ -104,24 +110,45 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+function declaredLength(req: IncomingMessage): number {
+  return Number(req.headers['content-length'] ?? 0);
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
+  const tooLarge = () => new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`);
+  // Refused as soon as the body is known to pass the limit; the rest is never read.
+  if (declaredLength(req) > BODY_LIMIT) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    // Keep draining past the limit so the 413 reaches a client still sending.
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () =>
-      tooLarge
-        ? reject(new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`))
-        : resolve(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
+      if (size <= BODY_LIMIT) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      reject(tooLarge());
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
   });
+}
+
+/**
+ * Drains a body the answer did not need, so the connection can serve its next request;
+ * one that grows past the limit ends the connection instead.
+ */
+function skipBody(req: IncomingMessage): void {
+  if (req.readableEnded) return;
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > BODY_LIMIT) req.socket.destroy();
+  });
+  req.resume();
 }
 
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -169,6 +196,13 @@ export async function startAccountServer(
   if (newsIntervalMs !== null && !(Number.isFinite(newsIntervalMs) && newsIntervalMs > 0)) {
     throw new RangeError('newsIntervalMs must be a positive number of milliseconds or null.');
   }
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
+  const tokenSweepMs = options.tokenSweepMs ?? DEFAULT_TOKEN_SWEEP_MS;
+  for (const [name, value] of Object.entries({ tokenLifetimeMs, tokenSweepMs })) {
+    if (!(Number.isFinite(value) && value > 0)) {
+      throw new RangeError(`${name} must be a positive number of milliseconds.`);
+    }
+  }
 
   // Hashed once per process; a reset reuses them instead of paying scrypt again.
   const seedHashes: PasswordHash[] = await Promise.all(
@@ -176,7 +210,7 @@ export async function startAccountServer(
   );
 
   const db: Db = openDatabase(options.dbFile ?? ':memory:');
-  const users = new UserStore(db, now);
+  const users = new UserStore(db, now, tokenLifetimeMs);
   const news = new NewsDesk(db, now, newsIntervalMs);
   let counts: Record<string, number> = {};
   let baseUrl = '';
@@ -201,6 +235,7 @@ export async function startAccountServer(
   }
 
   seed();
+  users.sweepTokens();
 
   function signedIn(user: User, message: string): Reply {
     return ok(
@@ -316,9 +351,9 @@ export async function startAccountServer(
       method: 'POST',
       label: '/api/portfolio/logout',
       match: /^\/api\/portfolio\/logout$/,
-      async handle(ctx) {
+      handle(ctx) {
         ctx.user();
-        await ctx.body();
+        // The bearer alone decides a sign-out: the body is never read, so none keeps a token alive.
         users.revokeToken(ctx.bearer() as string);
         return ok(null, 'Logged out');
       },
@@ -514,20 +549,17 @@ export async function startAccountServer(
     const matching = routes.filter((r) => r.match.test(path));
     const route = matching.find((r) => r.method === method);
     if (!route) {
-      req.resume();
       return matching.length > 0
         ? { status: 405, json: { data: null, message: `Use ${matching[0].method}.` } }
         : errorReply(path, 404, 'Not found.');
     }
     if (route.loopbackOnly && !isLoopback(req.socket.remoteAddress)) {
-      req.resume();
       return { status: 403, json: { data: null, message: 'Only from this machine.' } };
     }
     // Any page open in a browser here could post to loopback; browsers name the page's origin on
     // every POST and every cross-origin read, while tests and curl send none.
     const origin = req.headers.origin;
     if (route.loopbackOnly && origin !== undefined && origin !== appOrigin) {
-      req.resume();
       return { status: 403, json: { data: null, message: "Only from the app's own pages." } };
     }
     if (!route.label.startsWith('/__')) {
@@ -559,22 +591,20 @@ export async function startAccountServer(
     if (control) res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization, accept');
-    if (url === null || path === null) {
-      req.resume();
-      send(res, {
-        status: 400,
-        json: { data: null, message: 'The request address is malformed.' },
-      });
-      return;
-    }
-    const reply = await handle(req, url).catch((error: unknown): Reply => {
-      if (!(error instanceof HttpError)) throw error;
-      req.resume();
-      return error.status === 202
-        ? refuse(error.message)
-        : errorReply(path, error.status, error.message);
-    });
+    const reply: Reply =
+      url === null || path === null
+        ? { status: 400, json: { data: null, message: 'The request address is malformed.' } }
+        : await handle(req, url).catch((error: unknown): Reply => {
+            if (!(error instanceof HttpError)) throw error;
+            return error.status === 202
+              ? refuse(error.message)
+              : errorReply(path, error.status, error.message);
+          });
+    // A body over the limit is not read on: the connection ends with the answer.
+    const tooLarge = reply.status === 413 || declaredLength(req) > BODY_LIMIT;
+    if (tooLarge) res.setHeader('Connection', 'close');
     send(res, reply);
+    if (!tooLarge) skipBody(req);
   }
 
   const server = createServer(
@@ -600,10 +630,21 @@ export async function startAccountServer(
   }
   baseUrl = publicUrl(host, (server.address() as AddressInfo).port);
 
+  const sweeper = setInterval(() => {
+    try {
+      users.sweepTokens();
+    } catch (error) {
+      console.error('Account stand-in: token sweep:', error);
+    }
+  }, tokenSweepMs);
+  // A stand-in left running must not keep a finished test or script alive.
+  sweeper.unref();
+
   return {
     url: baseUrl,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(sweeper);
         server.close((error) => {
           db.close();
           if (error) reject(error);

@@ -93,6 +93,7 @@ export class UserStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly tokenLifetimeMs: number,
   ) {}
 
   byEmail(email: string): User | null {
@@ -153,15 +154,23 @@ export class UserStore {
     return token;
   }
 
-  /** The user of a known, unrevoked token. */
+  /** The user of a known token that is neither revoked nor expired. */
   userOfToken(token: string): User | null {
     const row = this.db
       .prepare(
         `SELECT users.* FROM access_tokens JOIN users ON users.id = access_tokens.user_id
-         WHERE access_tokens.token_hash = ? AND access_tokens.revoked_at IS NULL`,
+         WHERE access_tokens.token_hash = ? AND access_tokens.revoked_at IS NULL
+           AND access_tokens.created_at > ?`,
       )
-      .get(sha256(token)) as UserRow | undefined;
+      .get(sha256(token), this.now() - this.tokenLifetimeMs) as UserRow | undefined;
     return row ? toUser(row) : null;
+  }
+
+  /** Forgets the tokens that can no longer sign anything: expired or revoked ones. */
+  sweepTokens(): void {
+    this.db
+      .prepare('DELETE FROM access_tokens WHERE created_at <= ? OR revoked_at IS NOT NULL')
+      .run(this.now() - this.tokenLifetimeMs);
   }
 
   revokeToken(token: string): void {

@@ -14,8 +14,13 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL_LENGTH = 254;
 export const MIN_PASSWORD_LENGTH = 6;
 
+/**
+ * One form per address, so one person never gets two accounts: blanks trimmed, composed
+ * (NFC, as an OS's keyboard may send either form) and lower-cased, the domain because it is
+ * case-blind and the local part because people type it both ways.
+ */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 export function isEmail(email: string): boolean {
