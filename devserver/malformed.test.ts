@@ -35,7 +35,7 @@ const servers: [string, Name, () => Promise<Running>, string][] = [
 ];
 
 // The market stand-in matches its paths as sent and reads a bad escape in a coin id as an
-// unknown coin; the other two decode every path.
+// unknown coin; the other two refuse a path that does not decode.
 const targets: [string, Record<Name, number>][] = [
   ['/%', { web: 400, account: 400, market: 404 }],
   ['/%E0%A4%A', { web: 400, account: 400, market: 404 }],

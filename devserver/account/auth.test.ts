@@ -337,3 +337,79 @@ describe('authorised calls', () => {
     },
   );
 });
+
+describe('refused sign-outs', () => {
+  const REFUSED = 'We could not sign you out. Please try again.';
+
+  async function signIn() {
+    const { body } = await api.post(
+      '/api/portfolio/login',
+      emailLogin(casual.email, casual.password),
+    );
+    return body.data.access_token as string;
+  }
+
+  async function signOuts(token: string, count: number) {
+    const answers = [];
+    for (let i = 0; i < count; i++)
+      answers.push(await api.post('/api/portfolio/logout', {}, token));
+    return answers.map((answer) => answer.status);
+  }
+
+  it('refuses the next sign-out as the service refuses, and keeps the token', async () => {
+    expect((await api.post('/__admin/refuse-logout')).body).toEqual({ refusing: 1 });
+    const token = await signIn();
+    const refused = await api.post('/api/portfolio/logout', {}, token);
+    expect(refused).toMatchObject({ status: 202, body: { data: null, message: REFUSED } });
+    expect((await api.post('/api/portfolio/r/update', { earningId: 2 }, token)).status).toBe(200);
+    expect(await signOuts(token, 1)).toEqual([200]);
+  });
+
+  it.each([
+    [{ times: 2 }, [202, 202, 200]],
+    [{}, [202, 200]],
+  ])('refuses as many sign-outs as %j says', async (setting, statuses) => {
+    await api.post('/__admin/refuse-logout', setting);
+    expect(await signOuts(await signIn(), statuses.length)).toEqual(statuses);
+  });
+
+  it('answers with the message the control names', async () => {
+    await api.post('/__admin/refuse-logout', { message: 'Try later.' });
+    const { body } = await api.post('/api/portfolio/logout', {}, await signIn());
+    expect(body).toEqual({ data: null, message: 'Try later.' });
+  });
+
+  it.each(['/__admin/allow-logout', '/__admin/reset'])(
+    'refuses every sign-out until %s',
+    async (path) => {
+      expect((await api.post('/__admin/refuse-logout', { always: true })).body).toEqual({
+        refusing: 'always',
+      });
+      const token = await signIn();
+      expect(await signOuts(token, 3)).toEqual([202, 202, 202]);
+      expect((await api.post(path)).status).toBe(200);
+      expect(await signOuts(await signIn(), 1)).toEqual([200]);
+    },
+  );
+
+  it('answers a sign-out without a valid token with 401 and leaves the refusal for the next', async () => {
+    await api.post('/__admin/refuse-logout');
+    expect((await api.post('/api/portfolio/logout', {}, 'not-a-token')).status).toBe(401);
+    expect(await signOuts(await signIn(), 2)).toEqual([202, 200]);
+  });
+
+  it.each([
+    { times: 0 },
+    { times: -1 },
+    { times: 1.5 },
+    { times: '2' },
+    { always: 'yes' },
+    { times: 2, always: true },
+    { message: '' },
+  ])('refuses a setting of %j', async (setting) => {
+    const { status, body } = await api.post('/__admin/refuse-logout', setting);
+    expect(status).toBe(202);
+    expect(body.message).toEqual(expect.any(String));
+    expect(await signOuts(await signIn(), 1)).toEqual([200]);
+  });
+});

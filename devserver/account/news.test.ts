@@ -1,3 +1,4 @@
+import { escapeHtml } from './pages';
 import { startAccountServer, type AccountServer } from './server';
 import { client } from './testClient';
 
@@ -171,6 +172,21 @@ describe('articles and pictures', () => {
     expect(headers.get('content-type')).toContain('text/html');
     expect(body).toContain('Bots &#60;script&#62;');
     expect(body).not.toContain('<script>');
+  });
+
+  it('serves the article at every news_url, linking to a page elsewhere over https', async () => {
+    for (const item of await page('perPage=3')) {
+      const response = await fetch(item.news_url);
+      expect(response.status).toBe(200);
+      const html = await response.text();
+      expect(html).toContain(escapeHtml(item.title));
+      const links = [...html.matchAll(/<a href="([^"]+)"/g)].map(
+        (m) => new URL(m[1], item.news_url),
+      );
+      expect(links.some((link) => link.protocol === 'https:' && link.origin !== server.url)).toBe(
+        true,
+      );
+    }
   });
 
   it('serves a PNG picture', async () => {

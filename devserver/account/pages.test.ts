@@ -41,7 +41,7 @@ describe('referral landing', () => {
 describe("the maker's pages", () => {
   it.each([
     ['/terms', 'Terms and Conditions'],
-    ['/auth/forgot-password', 'Forgot your password?'],
+    ['/auth/forgot-password', 'Forgot password'],
     ['/voredod-crypto-tracking-and-news/', 'Voredod: crypto tracking and news'],
     ['/support', 'Voredod community'],
     ['/store/apps/details?id=com.davirid.voredod', 'Voredod'],
@@ -50,6 +50,12 @@ describe("the maker's pages", () => {
     expect(status).toBe(200);
     expect(headers.get('content-type')).toContain('text/html');
     expect(body).toContain(`<h1>${escapeHtml(heading)}`);
+  });
+
+  it('asks for the e-mail address on the forgot-password page', async () => {
+    const { body } = await api.get('/auth/forgot-password');
+    expect(body).toContain('<title>Forgot password</title>');
+    expect(body).toMatch(/<input [^>]*type="email"/);
   });
 
   it.each(['/store/apps/details?id=com.other.app', '/store/apps/details', '/nothing-here'])(

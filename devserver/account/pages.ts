@@ -33,13 +33,17 @@ const PARAGRAPHS = [
   'As always, this article is not financial advice. Do your own research before you buy or sell any asset.',
 ];
 
+// A reserved documentation domain: articles link out as real ones do, to no one's real site.
+const SOURCE_SITE = 'https://example.com';
+
 export function newsArticlePage(record: NewsRecord): string {
   const text = PARAGRAPHS.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   return page(
     record.title,
     `<p class="meta">${escapeHtml(record.source_name)} · ${escapeHtml(newsDate(record.published_at))} UTC</p>
 <img src="/news-images/${record.id}.png" alt="">
-${text}`,
+${text}
+<p><a href="${SOURCE_SITE}/markets/news-${record.id}">Read the full story at ${escapeHtml(record.source_name)}</a></p>`,
   );
 }
 
@@ -53,7 +57,7 @@ export const SITE_PAGES: Record<string, string> = {
 <p>Your account data is used only to run the service: signing you in, keeping your referral tasks and sending you the news you asked for.</p>`,
   ),
   '/auth/forgot-password': page(
-    'Forgot your password?',
+    'Forgot password',
     `<p>Enter the e-mail address of your account and we will send you a link to choose a new password.</p>
 <form onsubmit="event.preventDefault(); document.getElementById('sent').hidden = false;">
 <label for="email">E-mail</label>

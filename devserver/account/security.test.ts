@@ -207,6 +207,8 @@ describe('the test and demo controls', () => {
     ['POST', '/__test/social-token', { profileType: 1, email: 'victim@voredod.test' }],
     ['GET', '/__admin/users/1', undefined],
     ['GET', '/__admin/requests', undefined],
+    ['POST', '/__admin/refuse-logout', { always: true }],
+    ['POST', '/__admin/allow-logout', undefined],
   ];
 
   function control(method: string, path: string, body: unknown, origin?: string) {

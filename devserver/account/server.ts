@@ -60,6 +60,7 @@ const MAX_ID = Number.MAX_SAFE_INTEGER;
 const MAX_TEXT_LENGTH = 300;
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const LOGOUT_REFUSED = 'We could not sign you out. Please try again.';
 const SOCIAL_REFUSED = 'The social sign-in could not be verified. Please try again.';
 
 class HttpError extends Error {
@@ -213,6 +214,8 @@ export async function startAccountServer(
   const users = new UserStore(db, now, tokenLifetimeMs);
   const news = new NewsDesk(db, now, newsIntervalMs);
   let counts: Record<string, number> = {};
+  // Sign-outs the stand-in still refuses (Infinity: every one until allowed again), and how.
+  let logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
   let baseUrl = '';
 
   function seedUsers(): void {
@@ -236,6 +239,10 @@ export async function startAccountServer(
 
   seed();
   users.sweepTokens();
+
+  const refusing = () => ({
+    refusing: logoutRefusals.left === Number.POSITIVE_INFINITY ? 'always' : logoutRefusals.left,
+  });
 
   function signedIn(user: User, message: string): Reply {
     return ok(
@@ -353,6 +360,10 @@ export async function startAccountServer(
       match: /^\/api\/portfolio\/logout$/,
       handle(ctx) {
         ctx.user();
+        if (logoutRefusals.left > 0) {
+          logoutRefusals.left -= 1;
+          return refuse(logoutRefusals.message);
+        }
         // The bearer alone decides a sign-out: the body is never read, so none keeps a token alive.
         users.revokeToken(ctx.bearer() as string);
         return ok(null, 'Logged out');
@@ -491,7 +502,38 @@ export async function startAccountServer(
         })();
         news.seed();
         counts = {};
+        logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
         return { status: 200, json: { ok: true } };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__admin/refuse-logout',
+      match: /^\/__admin\/refuse-logout$/,
+      loopbackOnly: true,
+      async handle(ctx) {
+        const { times, always, message } = await ctx.body();
+        if (always !== undefined && always !== true) return refuse('always must be true.');
+        if (always === true && times !== undefined)
+          return refuse('Give times or always, not both.');
+        if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
+          return refuse('times must be a positive whole number.');
+        }
+        logoutRefusals = {
+          left: always === true ? Number.POSITIVE_INFINITY : ((times as number | undefined) ?? 1),
+          message: shortText(message, 'message') ?? LOGOUT_REFUSED,
+        };
+        return { status: 200, json: refusing() };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__admin/allow-logout',
+      match: /^\/__admin\/allow-logout$/,
+      loopbackOnly: true,
+      handle() {
+        logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
+        return { status: 200, json: refusing() };
       },
     },
     {
