@@ -38,7 +38,10 @@ module.exports = defineConfig([
             { name: '@react-native-async-storage/async-storage', message: 'Use src/core/storage.' },
             { name: 'expo-secure-store', message: 'Use src/core/storage.' },
             { name: 'expo-notifications', message: 'Use src/services/device.' },
-            { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
+            {
+              name: 'expo-clipboard',
+              message: 'Reach the clipboard through a src/platform facility.',
+            },
           ],
           patterns: [
             {

@@ -5,11 +5,11 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { store } from '../core/state/store';
-import { AlertHost } from '../core/util/alerts';
-import { Colors } from '../core/util/Colors';
-import { ToastHost } from '../core/util/toast';
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
 import { GlobalService } from '../services/device/GlobalService';
 import { InAppService } from '../services/device/InAppService';
+import { Colors } from '../shared/Colors';
 
 import { RootContainer } from './RootContainer';
 

@@ -5,8 +5,8 @@ import { useAppDispatch } from '../core/state/hooks';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { CheckSaveData, GetAuthData } from '../core/storage';
 import { ShowAlert } from '../core/util/alerts';
-import { Logger } from '../core/util/Logger';
 import { SocialService } from '../services/device/SocialService';
+import { Logger } from '../shared/Logger';
 import { LoadingOverlay } from '../ui/account/LoadingOverlay';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { type Portfolio } from '../state/types';
-import * as LoggerModule from '../util/Logger';
+import * as LoggerModule from '../../shared/Logger';
+
+import { type Portfolio } from './types';
 
 import {
   CheckSaveData,

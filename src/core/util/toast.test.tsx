@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ShowToastWithGravity, ToastHost } from './toast';
+import { ToastHost } from '../../platform/toast';
+
+import { ShowToastWithGravity } from './toast';
 
 describe('ShowToastWithGravity', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
 // Pending: advertising and notifications come with their own issues. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 class GlobalServiceHolder {
   forceUpdate: (() => void) | null = null;

@@ -1,5 +1,5 @@
 // Pending: in-app updates and review come with their own issue. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 export const InAppService = {
   async CheckUpdate(): Promise<void> {

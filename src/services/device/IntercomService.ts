@@ -1,6 +1,6 @@
 // Pending: the support messenger comes with its own issue. The interface is final.
-import { type UserRecord } from '../../core/state/types';
-import { Logger } from '../../core/util/Logger';
+import { type UserRecord } from '../../core/storage/types';
+import { Logger } from '../../shared/Logger';
 
 export const IntercomService = {
   RegisterIdentifiedUser(user: UserRecord): void {

@@ -1,5 +1,5 @@
 // Pending: social sign-in and sharing come with their own issue. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 export const SocialType = {
   FACEBOOK: 0,

@@ -1,5 +1,5 @@
 // Pending: the periodic price and news watcher comes with its own issue. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 /** Handler for runs while the app is closed. */
 export async function ZadoDuvuzaruZodevevoDodi(event: {

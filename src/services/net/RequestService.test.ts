@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import * as LoggerModule from '../../core/util/Logger';
+import * as LoggerModule from '../../shared/Logger';
 
 import { createRequestService, type RequestServiceClient } from './RequestService';
 import { withNodeFetch } from './testing/nodeFetch';

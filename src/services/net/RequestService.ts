@@ -1,8 +1,8 @@
 import { config } from '../../config';
 import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
-import { Logger } from '../../core/util/Logger';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
+import { Logger } from '../../shared/Logger';
 
 import { apiProblem, isRecord, type RequestProblem, type Shape } from './apiProblem';
 import {

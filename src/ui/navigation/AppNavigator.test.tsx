@@ -1,14 +1,14 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LoggedIn } from '../../core/state/actions';
-import { createAppStore } from '../../core/state/store';
 import {
   navigate,
   navigateToTop,
   navigationRef,
   setTopLevelNavigator,
-} from '../../core/util/navigationService';
+} from '../../core/navigation/navigationService';
+import { LoggedIn } from '../../core/state/actions';
+import { createAppStore } from '../../core/state/store';
 import { renderWithStore } from '../../test/renderWithStore';
 import { ScreenHeader } from '../track/widgets/ScreenHeader';
 

@@ -9,11 +9,21 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
-import { Colors } from '../../core/util/Colors';
-import { navigationRef, setTopLevelNavigator } from '../../core/util/navigationService';
+import { navigationRef, setTopLevelNavigator } from '../../core/navigation/navigationService';
+import {
+  type DrawerParams,
+  type NewsStackParams,
+  type PortfolioStackParams,
+  type ReferralStackParams,
+  type RootParams,
+  type SettingsStackParams,
+  type TrackStackParams,
+  type WelcomeStackParams,
+} from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { browserHistory } from '../../platform/browserHistory';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
+import { Colors } from '../../shared/Colors';
 import { LoginContainer } from '../account/LoginContainer';
 import { RegisterContainer } from '../account/RegisterContainer';
 import { WelcomeContainer } from '../account/WelcomeContainer';
@@ -33,16 +43,6 @@ import { TrackContainer } from '../track/TrackContainer';
 import { ScreenHeader, type ScreenHeaderProps } from '../track/widgets/ScreenHeader';
 
 import { type HistorySync, startHistorySync } from './historySync';
-import {
-  type DrawerParams,
-  type NewsStackParams,
-  type PortfolioStackParams,
-  type ReferralStackParams,
-  type RootParams,
-  type SettingsStackParams,
-  type TrackStackParams,
-  type WelcomeStackParams,
-} from './routes';
 
 /** The look every stack shares. */
 export function StackNavigationOption(): StackNavigationOptions {

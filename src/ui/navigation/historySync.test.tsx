@@ -1,14 +1,21 @@
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  navigate,
+  navigateToTop,
+  setTopLevelNavigator,
+} from '../../core/navigation/navigationService';
+import {
+  signedInState as main,
+  welcomeState as welcome,
+} from '../../core/navigation/testing/navigationStates';
 import { createAppStore } from '../../core/state/store';
-import { navigate, navigateToTop, setTopLevelNavigator } from '../../core/util/navigationService';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { renderWithStore } from '../../test/renderWithStore';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
-import { signedInState as main, welcomeState as welcome } from './testing/navigationStates';
 import {
   BITCOIN_DETAIL as detail,
   focusedPath,

@@ -4,12 +4,12 @@ import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
-import { Colors } from '../../core/util/Colors';
+import { type CoinDetailParams } from '../../core/navigation/routes';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
-import { ToastHost } from '../../core/util/toast';
+import { ToastHost } from '../../platform/toast';
 import { createRequestService } from '../../services/net/RequestService';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
-import { type CoinDetailParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';

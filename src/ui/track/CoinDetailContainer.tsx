@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { type CoinDetailParams } from '../../core/navigation/routes';
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
-import { type CoinDetailParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';

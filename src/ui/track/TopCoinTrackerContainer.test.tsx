@@ -9,8 +9,8 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type * as ToastModule from '../../core/util/toast';
-import { type TrackStackParams } from '../navigation/routes';
+import { type TrackStackParams } from '../../core/navigation/routes';
+import type * as ToastModule from '../../platform/toast';
 
 import type * as RowModule from './topCoins/MarketCoinRow';
 import { withMarketStandIn } from './topCoins/testing/marketStandIn';
@@ -24,7 +24,7 @@ let ToastHost: typeof ToastModule.ToastHost;
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ TopCoinTrackerContainer } = require('./TopCoinTrackerContainer') as typeof ScreenModule);
-  ({ ToastHost } = require('../../core/util/toast') as typeof ToastModule);
+  ({ ToastHost } = require('../../platform/toast') as typeof ToastModule);
   ({ MARKET_COIN_ROW_HEIGHT } = require('./topCoins/MarketCoinRow') as typeof RowModule);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

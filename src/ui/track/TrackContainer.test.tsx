@@ -10,9 +10,9 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
+import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { type createAppStore } from '../../core/state/store';
 import { type Portfolio, type RootState } from '../../core/state/types';
-import { setTopLevelNavigator } from '../../core/util/navigationService';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 
 import { type startGatedProxy } from './board/testing/gatedProxy';

@@ -3,13 +3,13 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
+import { navigate } from '../../core/navigation/navigationService';
+import { type TrackStackParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state/hooks';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
-import { Colors } from '../../core/util/Colors';
-import { navigate } from '../../core/util/navigationService';
 import { GetScreenWidth } from '../../core/util/screen';
-import { type TrackStackParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { FloatingIconButton } from './board/FloatingIconButton';
 import { InformationPopup } from './board/InformationPopup';

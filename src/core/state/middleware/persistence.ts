@@ -2,6 +2,7 @@ import { isAnyOf, type TypedStartListening, type UnknownAction } from '@reduxjs/
 
 import { InAppService } from '../../../services/device/InAppService';
 import { RequestService } from '../../../services/net/RequestService';
+import { Logger } from '../../../shared/Logger';
 import {
   SetPortfolioData as SavePortfolios,
   SetRatingData as SaveRating,
@@ -9,7 +10,6 @@ import {
   SetRefTaskData as SaveRefTask,
   SetSettingData as SaveSetting,
 } from '../../storage';
-import { Logger } from '../../util/Logger';
 import {
   AddCoin,
   ChangePortfolioName,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as LoggerModule from '../../util/Logger';
+import * as LoggerModule from '../../../shared/Logger';
 import { SetLanguage, SetNewestNewsId, SetSettingData, SwitchAllowNotification } from '../actions';
 import { createAppStore } from '../store';
 import { settle, storedJson, writtenKeys } from '../testing/storeTestkit';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { GlobalService } from '../../../services/device/GlobalService';
 import { IntercomService } from '../../../services/device/IntercomService';
-import * as navigationService from '../../util/navigationService';
+import * as navigationService from '../../navigation/navigationService';
 import { createAppStore } from '../store';
 import { settle, storedJson } from '../testing/storeTestkit';
 

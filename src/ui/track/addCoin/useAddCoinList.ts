@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type MarketRow } from '../../../services/net/types';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import { ReadPage } from '../topCoins/useTopCoins';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
 import { type KeyedRow, useSearchableRows } from '../useSearchableRows';

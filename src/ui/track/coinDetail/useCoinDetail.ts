@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
+import { type CoinDetailParams } from '../../../core/navigation/routes';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type ChartAnswer, type MarketResponse } from '../../../services/net/types';
-import { type CoinDetailParams } from '../../navigation/routes';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 
 import {
   CalculateHistorySeries,

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import type * as ToastModule from '../../../core/util/toast';
+import type * as ToastModule from '../../../platform/toast';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import {
   type RecordedRequest,
@@ -26,7 +26,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   topCoins = require('./useTopCoins');
   addCoin = require('../addCoin/useAddCoinList');
-  toast = require('../../../core/util/toast');
+  toast = require('../../../platform/toast');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import type * as ToastModule from '../../../core/util/toast';
+import type * as ToastModule from '../../../platform/toast';
 
 import { withMarketStandIn } from './testing/marketStandIn';
 import type * as HookModule from './useTopCoins';
@@ -12,7 +12,7 @@ let toast: typeof ToastModule;
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   hook = require('./useTopCoins');
-  toast = require('../../../core/util/toast');
+  toast = require('../../../platform/toast');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { RequestService } from '../../../services/net/RequestService';
 import { type DisplayRow, type MarketRow } from '../../../services/net/types';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
 import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
 

@@ -1,5 +1,5 @@
 /** Route names and parameters of the navigator tree. */
-import { type DisplayRow } from '../../services/net/types';
+import { type DisplayRow } from '../../shared/marketRow';
 
 export interface CoinDetailParams {
   rank: number | null;
