@@ -1,6 +1,13 @@
+import { ApiProblem } from './problem';
+
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 
-/** Failures reach the alerts and toasts as they were thrown; anything but a text shows the generic one. */
-export function ShownText(message: unknown): string {
-  return typeof message === 'string' ? message : SOMETHING_WENT_WRONG;
+/**
+ * The text an alert or a toast shows for a failure: a text as it is, a request's problem as its
+ * text form, anything else as the generic text.
+ */
+export function ShownText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof ApiProblem) return failure.text;
+  return SOMETHING_WENT_WRONG;
 }

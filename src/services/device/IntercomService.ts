@@ -2,14 +2,18 @@
 import { type UserRecord } from '../../core/storage/types';
 import { Logger } from '../../shared/Logger';
 
-export const IntercomService = {
-  RegisterIdentifiedUser(user: UserRecord): void {
-    Logger('Intercom', 'RegisterIdentifiedUser', user.userId);
-  },
-  RegisterUnidentifiedUser(): void {
-    Logger('Intercom', 'RegisterUnidentifiedUser');
-  },
-  Logout(): void {
-    Logger('Intercom', 'Logout');
-  },
-};
+export function createIntercomService() {
+  return {
+    RegisterIdentifiedUser(user: UserRecord): void {
+      Logger('Intercom', 'RegisterIdentifiedUser', user.userId);
+    },
+    RegisterUnidentifiedUser(): void {
+      Logger('Intercom', 'RegisterUnidentifiedUser');
+    },
+    Logout(): void {
+      Logger('Intercom', 'Logout');
+    },
+  };
+}
+
+export type IntercomService = ReturnType<typeof createIntercomService>;

@@ -8,8 +8,9 @@ import {
   setTopLevelNavigator,
 } from '../../core/navigation/navigationService';
 import { LoggedIn } from '../../core/state/actions';
-import { createAppStore } from '../../core/state/store';
 import { renderWithStore } from '../../test/renderWithStore';
+import { createWaitingServices } from '../../test/services';
+import { createTestStore } from '../../test/store';
 import { ScreenHeader } from '../track/widgets/ScreenHeader';
 
 import { AppNavigator } from './AppNavigator';
@@ -30,9 +31,10 @@ function stackOf(entry: string): string[] {
 }
 
 async function renderApp(isSignedIn: boolean, isLogged = false) {
-  const store = createAppStore();
+  // The screens' requests are left unanswered: this is about moving between them.
+  const { store, services } = createTestStore({ services: createWaitingServices().services });
   if (isLogged) store.dispatch(LoggedIn({ userData: {}, access_token: 'token' }));
-  const result = renderWithStore(<AppNavigator isSignedIn={isSignedIn} />, { store });
+  const result = renderWithStore(<AppNavigator isSignedIn={isSignedIn} />, { store, services });
   await settle();
   return result;
 }

@@ -10,9 +10,9 @@ import {
   signedInState as main,
   welcomeState as welcome,
 } from '../../core/navigation/testing/navigationStates';
-import { createAppStore } from '../../core/state/store';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { renderWithStore } from '../../test/renderWithStore';
+import { createWaitingServices } from '../../test/services';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
@@ -157,8 +157,9 @@ describe('AppNavigator with the browser history', () => {
   });
 
   async function renderApp(isSignedIn: boolean) {
+    // The screens' requests are left unanswered: this is about the history.
     renderWithStore(<AppNavigator isSignedIn={isSignedIn} history={history} />, {
-      store: createAppStore(),
+      services: createWaitingServices().services,
     });
     await settle();
   }

@@ -7,52 +7,31 @@ import { type ComponentType } from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
-import { type createAppStore } from '../../core/state/store';
-import { type Portfolio, type RootState } from '../../core/state/types';
+import { initialTrackState } from '../../core/state/track/initialTrackState';
+import { type Portfolio } from '../../core/state/types';
+import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
+import { createTestWrapper } from '../../test/renderWithStore';
+import { createTestServices } from '../../test/services';
 
-import { type startGatedProxy } from './board/testing/gatedProxy';
-import { type FIRST_INIT_MS, type TrackContainer } from './TrackContainer';
-
-// Under the react-native condition react-redux resolves to an ES module build that jest does
-// not transform; its CommonJS build is the same library.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
+import { FIRST_INIT_MS, TrackContainer } from './TrackContainer';
 
 withNodeFetch();
 
-type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;
-
 let market: MarketServer;
-let proxy: Proxy;
-let app: {
-  createAppStore: typeof createAppStore;
-  TrackContainer: typeof TrackContainer;
-  FIRST_INIT_MS: typeof FIRST_INIT_MS;
-  TRENDING_PORTFOLIO_ID: string;
-};
+let proxy: GatedProxy;
 
 beforeAll(async () => {
   await Promise.all([AntDesign.loadFont(), FontAwesome.loadFont(), Ionicons.loadFont()]);
   market = await startMarketServer({ port: 0 });
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  proxy = await require('./board/testing/gatedProxy').startGatedProxy(() => market.url);
-  // The request service reads its base address when it loads.
-  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
-  app = {
-    createAppStore: require('../../core/state/store').createAppStore,
-    TrackContainer: require('./TrackContainer').TrackContainer,
-    FIRST_INIT_MS: require('./TrackContainer').FIRST_INIT_MS,
-    TRENDING_PORTFOLIO_ID: require('../../core/storage/constants').TRENDING_PORTFOLIO_ID,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  proxy = await startGatedProxy(() => market.url);
 });
 
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
   await proxy.close();
   await market.close();
 });
@@ -129,7 +108,7 @@ const portfolios = (): Portfolio[] => [
     currency_symbol: '$',
   },
   {
-    id: app.TRENDING_PORTFOLIO_ID,
+    id: TRENDING_PORTFOLIO_ID,
     name: "Today's Trending Tokens",
     headerColor: '#a12345',
     ids: [],
@@ -140,23 +119,25 @@ const portfolios = (): Portfolio[] => [
 ];
 
 function renderBoard() {
-  const base = app.createAppStore();
-  const store = app.createAppStore({
-    Track: { ...base.getState().Track, portfolios: portfolios() },
-    Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
-  } as Partial<RootState>);
+  const { store, Wrapper } = createTestWrapper({
+    services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
+    preloadedState: {
+      Track: { ...initialTrackState, portfolios: portfolios() },
+      Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
+    },
+  });
   const navigation = fakeNavigation();
   // A stand-in for the stack's navigation handle with the parts the board uses.
-  const Board = app.TrackContainer as unknown as ComponentType<{
+  const Board = TrackContainer as unknown as ComponentType<{
     navigation: object;
     route: object;
   }>;
   const view = render(
-    <Provider store={store}>
+    <Wrapper>
       <MenuProvider>
         <Board navigation={navigation} route={{ key: 'board', name: 'Track' }} />
       </MenuProvider>
-    </Provider>,
+    </Wrapper>,
   );
   return { store, navigation, view };
 }
@@ -322,11 +303,11 @@ describe('TrackContainer', () => {
     showPage(0);
     const opacity = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(`portfolio-contents-${id}`).props.style).opacity;
-    act(() => jest.advanceTimersByTime(app.FIRST_INIT_MS - 10));
+    act(() => jest.advanceTimersByTime(FIRST_INIT_MS - 10));
     expect(opacity('p-main')).toBe(0);
     act(() => jest.advanceTimersByTime(10));
     act(() => jest.advanceTimersByTime(300));
     expect(opacity('p-main')).toBe(1);
-    expect(opacity(app.TRENDING_PORTFOLIO_ID)).toBe(0);
+    expect(opacity(TRENDING_PORTFOLIO_ID)).toBe(0);
   });
 });

@@ -14,10 +14,10 @@ import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { ShowToastWithGravity } from '../../../core/util/toast';
-import { RequestService } from '../../../services/net/RequestService';
 import { type BoardRow, type MarketRow, type TrendingAnswer } from '../../../services/net/types';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
+import { useServices } from '../../ServicesProvider';
 
 export type PortfolioDatas = Readonly<Record<string, BoardRow[]>>;
 
@@ -56,6 +56,7 @@ export function ToBoardRow(row: MarketRow, ids: string[], notifications: boolean
  */
 export function useBoardData(navigation: BoardNavigation) {
   const store = useStore<RootState>();
+  const { RequestService } = useServices();
   const dispatch = useAppDispatch();
   const [portfolioDatas, setPortfolioDatas] = useState<PortfolioDatas>({});
   const [isLoading, setIsLoading] = useState(true);
@@ -130,7 +131,7 @@ export function useBoardData(navigation: BoardNavigation) {
 
     Redraw();
     setIsLoading(false);
-  }, [dispatch, store, Redraw]);
+  }, [RequestService, dispatch, store, Redraw]);
 
   const OnBellPress = useCallback(
     (coinId: string, portfolioId: string) => {
