@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// One setup for every unit test: the native modules' stand-ins and the network guard.
+// One setup for every unit test: the native modules' stand-ins, the network guard and the
+// warnings that must not pass unnoticed.
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
 
@@ -23,12 +24,30 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
 });
 
+// A drawer entry and the first screen of its stack share their name by design (Track in
+// Track, News in News...): the route names are the app's vocabulary. Any other warning of the
+// navigator, a function in a route's parameters first of all, fails the test.
+const SAME_NAME_NESTED = 'Found screens with the same name nested inside one another';
+const NOT_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
+const warn = console.warn.bind(console);
+let navigatorWarnings: string[] = [];
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith(SAME_NAME_NESTED)) return;
+  if (typeof message === 'string' && message.startsWith(NOT_SERIALIZABLE)) {
+    navigatorWarnings.push(message);
+  }
+  warn(message, ...rest);
+};
+
 afterEach(() => {
   memorySecureStore.reset();
   const requests = takeUnarrangedRequests();
+  const warnings = navigatorWarnings;
+  navigatorWarnings = [];
   if (requests.length > 0) {
     throw new Error(
       `The test sent requests it did not arrange (start a stand-in and hand its address in):\n${requests.join('\n')}`,
     );
   }
+  if (warnings.length > 0) throw new Error(warnings.join('\n'));
 });

@@ -7,6 +7,7 @@ import {
   navigationRef,
   setTopLevelNavigator,
 } from '../../core/navigation/navigationService';
+import { DRAWER_ENTRIES, DRAWER_STACKS, WELCOME_STACK } from '../../core/navigation/routes';
 import { LoggedIn } from '../../core/state/actions';
 import { renderWithStore } from '../../test/renderWithStore';
 import { createWaitingServices } from '../../test/services';
@@ -121,6 +122,23 @@ describe('AppNavigator', () => {
     expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
     expect(rootState().routes.map((route) => route.name)).toEqual(['MainNavigator']);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('builds the signed-out branch from the route table', async () => {
+    await renderApp(false);
+    const root = rootState();
+    expect(root.routeNames).toEqual(['WelcomeNavigator', 'MainNavigator']);
+    expect((root.routes[0].state as NavigationState).routeNames).toEqual([...WELCOME_STACK]);
+  });
+
+  it.each(DRAWER_ENTRIES)('builds the %s entry from the route table, in order', async (entry) => {
+    await renderApp(true);
+    await run(() => navigate(entry));
+    const drawer = rootState().routes[0].state as NavigationState;
+    expect(drawer.routeNames).toEqual(DRAWER_ENTRIES);
+    const stack = drawer.routes.find((route) => route.name === entry)?.state as NavigationState;
+    expect(stack.routeNames).toEqual([...DRAWER_STACKS[entry]]);
+    expect(focusedPath()).toEqual(['MainNavigator', entry, DRAWER_STACKS[entry][0]]);
   });
 
   it('the drawer menu switches entries', async () => {

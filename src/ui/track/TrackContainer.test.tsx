@@ -1,9 +1,9 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { AntDesign, FontAwesome, Ionicons } from '@expo/vector-icons';
+import { AntDesign, FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
@@ -19,6 +19,7 @@ import { createTestServices } from '../../test/services';
 
 import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
 import { FIRST_INIT_MS, TrackContainer } from './TrackContainer';
+import { type ScreenHeaderProps } from './widgets/ScreenHeader';
 
 withNodeFetch();
 
@@ -26,7 +27,12 @@ let market: MarketServer;
 let proxy: GatedProxy;
 
 beforeAll(async () => {
-  await Promise.all([AntDesign.loadFont(), FontAwesome.loadFont(), Ionicons.loadFont()]);
+  await Promise.all([
+    AntDesign.loadFont(),
+    FontAwesome.loadFont(),
+    Ionicons.loadFont(),
+    MaterialIcons.loadFont(),
+  ]);
   market = await startMarketServer({ port: 0 });
   proxy = await startGatedProxy(() => market.url);
 });
@@ -80,10 +86,10 @@ afterEach(() => {
 
 function fakeNavigation() {
   const listeners = new Map<string, Set<() => void>>();
-  let params: Record<string, unknown> = {};
+  let options: { headerTitle?: () => ReactElement<ScreenHeaderProps> } = {};
   return {
-    setParams: jest.fn((next: Record<string, unknown>) => {
-      params = { ...params, ...next };
+    setOptions: jest.fn((next: typeof options) => {
+      options = { ...options, ...next };
     }),
     addListener: jest.fn((event: string, listener: () => void) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
@@ -93,7 +99,13 @@ function fakeNavigation() {
     navigate: jest.fn(),
     emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
     listening: (event: string) => listeners.get(event)?.size ?? 0,
-    OnSettingPress: () => (params.OnSettingPress as () => void)(),
+    /** The header title the board set for itself. */
+    header: () => options.headerTitle!(),
+    /** A press of the settings icon in that header. */
+    OnSettingPress: () => {
+      const header = options.headerTitle!();
+      header.props.onSettingPress?.(header.props.navigation);
+    },
   };
 }
 
@@ -185,6 +197,19 @@ describe('TrackContainer', () => {
     act(() => navigation.emit('blur'));
     act(() => navigation.emit('focus'));
     await settle(() => proxy.requests.length === 6);
+  });
+
+  it('gives its header the title "Track" with the top coins and settings icons', async () => {
+    const { navigation } = await loaded();
+    expect(navigation.header().props).toMatchObject({
+      title: 'Track',
+      isShowLeaderboard: true,
+      isShowSetting: true,
+    });
+    render(navigation.header());
+    expect(screen.getByRole('header', { name: ' Track ' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Top coins' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeOnTheScreen();
   });
 
   it('removes its subscriptions when destroyed', async () => {
