@@ -25,8 +25,9 @@ Object.defineProperty(globalThis, 'fetch', {
 });
 
 // A drawer entry and the first screen of its stack share their name by design (Track in
-// Track, News in News...): the route names are the app's vocabulary. Any other warning of the
-// navigator, a function in a route's parameters first of all, fails the test.
+// Track, News in News...): the route names are the app's vocabulary, so that warning is
+// dropped. The navigator's warning about state that is not plain data (a function in a
+// route's parameters) fails the test.
 const SAME_NAME_NESTED = 'Found screens with the same name nested inside one another';
 const NOT_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
 const warn = console.warn.bind(console);

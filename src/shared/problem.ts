@@ -12,8 +12,9 @@ export type ProblemKind =
   | 'network';
 
 /**
- * A failed request. Callers decide on `kind` and `status`; `text` is what an alert or a toast
- * shows, and the only form in which the failure reaches the user.
+ * A failed request. Callers decide on `kind` and `status`, never on the text; `text` is the
+ * failure text the user sees: what an alert or a toast shows and what the Auth slice keeps as
+ * a sign-in's or sign-out's error.
  */
 export class ApiProblem extends Error {
   readonly kind: ProblemKind;

@@ -9,15 +9,15 @@ export const UNARRANGED_HOST = 'unarranged.invalid';
 
 const unarranged: string[] = [];
 
-function describeRequest(input: RequestInfo | URL, init?: RequestInit): string {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  return `${init?.method ?? 'GET'} ${url}`;
+function urlOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
 }
 
+/** True for an address of the test services' defaults, or one that is no address at all. */
 export function isUnarranged(input: RequestInfo | URL): boolean {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   try {
-    return new URL(url).hostname.endsWith(UNARRANGED_HOST);
+    return new URL(urlOf(input)).hostname.endsWith(UNARRANGED_HOST);
   } catch {
     return true;
   }
@@ -25,7 +25,7 @@ export function isUnarranged(input: RequestInfo | URL): boolean {
 
 /** The fetch of a test that arranged nothing: notes the request and fails it. */
 export function refuseRequest(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const request = describeRequest(input, init);
+  const request = `${init?.method ?? 'GET'} ${urlOf(input)}`;
   unarranged.push(request);
   return Promise.reject(new TypeError(`No network in unit tests: ${request}`));
 }
