@@ -25,7 +25,8 @@ const UI_AREAS = ['account', 'drawer', 'news', 'portfolio', 'referral', 'setting
 // Widgets that still live in the area that first needed them.
 const SHARED_FROM_AREAS = { track: ['./widgets'], account: ['./AppButton.tsx'] };
 
-// The test kits under src/test sit above everything; only tests may import them.
+// Our folders. src/test is none of them: its kits sit above everything, and only tests may
+// import them (the last zones below).
 const OURS = Object.keys(LAYERS);
 const covers = (outer, inner) => inner === outer || inner.startsWith(`${outer}/`);
 

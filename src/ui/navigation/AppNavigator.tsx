@@ -44,7 +44,7 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
-import { ScreenHeader, type ScreenHeaderProps } from '../track/widgets/ScreenHeader';
+import { ScreenHeader } from '../track/widgets/ScreenHeader';
 
 import { type HistorySync, startHistorySync } from './historySync';
 
@@ -64,8 +64,6 @@ export function StackNavigationOption(): StackNavigationOptions {
     gestureEnabled: true,
   };
 }
-
-type HeaderExtras = Pick<ScreenHeaderProps, 'isShowLeaderboard' | 'isShowSetting'>;
 
 /** The bar of a stack's first screen, whose title is `ScreenHeader` across the whole width. */
 function headerBar(): StackNavigationOptions {
@@ -87,11 +85,10 @@ function headerBar(): StackNavigationOptions {
 function headerComponent(
   title: string,
   navigation: StackNavigationProp<ParamListBase>,
-  extras: HeaderExtras = {},
 ): StackNavigationOptions {
   return {
     ...headerBar(),
-    headerTitle: () => <ScreenHeader title={title} navigation={navigation} {...extras} />,
+    headerTitle: () => <ScreenHeader title={title} navigation={navigation} />,
   };
 }
 
