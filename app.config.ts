@@ -24,5 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-secure-store', 'expo-notifications', 'expo-background-task'],
   extra: {
     buildNumber: BUILD_NUMBER,
+    // The app has no Expo Router. Without this the CLI takes src/app for a router's folder and
+    // says so on every build; naming the folder it takes anyway changes nothing else.
+    router: { root: 'src/app' },
   },
 });

@@ -2,6 +2,73 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Imports run downward. Each folder of src/ may import itself and the folders listed for it,
+// nothing else of ours; together the table leaves no way round between folders.
+const BOTTOM = ['src/platform', 'src/config', 'src/shared'];
+const CORE_BELOW_STATE = ['src/core/storage', 'src/core/navigation', 'src/core/util'];
+const LAYERS = {
+  'src/app': ['src/ui', 'src/core', 'src/services', ...BOTTOM],
+  'src/ui': ['src/core', 'src/services', ...BOTTOM],
+  // The store calls services only through what the entry hands in (listener extra, thunk extra).
+  'src/core/state': [...CORE_BELOW_STATE, ...BOTTOM],
+  // Services never see the store; they may read storage and move the user by route name.
+  'src/services': [...CORE_BELOW_STATE, ...BOTTOM],
+  'src/core/storage': ['src/core/util', ...BOTTOM],
+  'src/core/navigation': ['src/core/util', ...BOTTOM],
+  'src/core/util': BOTTOM,
+  'src/platform': ['src/config', 'src/shared'],
+  'src/config': ['src/shared'],
+  'src/shared': [],
+};
+// Screen areas sit between the navigator tree, which mounts them, and the widgets they share.
+const UI_AREAS = ['account', 'drawer', 'news', 'portfolio', 'referral', 'settings', 'track'];
+// Widgets that still live in the area that first needed them.
+const SHARED_FROM_AREAS = { track: ['./widgets'], account: ['./AppButton.tsx'] };
+
+// Our folders. src/test is none of them: its kits sit above everything, and only tests may
+// import them (the last zones below).
+const OURS = Object.keys(LAYERS);
+const covers = (outer, inner) => inner === outer || inner.startsWith(`${outer}/`);
+
+const layerZones = Object.entries(LAYERS).map(([target, allowed]) => ({
+  target: `./${target}`,
+  from: OURS.filter(
+    (folder) =>
+      !covers(target, folder) &&
+      !covers(folder, target) &&
+      !allowed.some((outer) => covers(outer, folder)),
+  ).map((folder) => `./${folder}`),
+  message: `${target} may import only ${allowed.join(', ') || 'itself'}.`,
+}));
+
+const uiZones = [
+  ...UI_AREAS.map((area) => ({
+    target: `./src/ui/${area}`,
+    from: './src/ui/navigation',
+    message:
+      'Screens reach routes through src/core/navigation; only the navigator tree mounts screens.',
+  })),
+  ...UI_AREAS.flatMap((area) =>
+    UI_AREAS.filter((other) => other !== area).map((other) => ({
+      target: `./src/ui/${area}`,
+      from: `./src/ui/${other}`,
+      except: SHARED_FROM_AREAS[other] ?? [],
+      message: 'Screen areas share code through src/ui/widgets, not through each other.',
+    })),
+  ),
+  {
+    target: './src/ui/widgets',
+    from: [...UI_AREAS, 'navigation'].map((folder) => `./src/ui/${folder}`),
+    message: 'Widgets serve every area and know none of them.',
+  },
+];
+
+const netDeviceZone = {
+  target: './src/services/net',
+  from: './src/services/device',
+  message: 'The request service knows no device service.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -38,12 +105,53 @@ module.exports = defineConfig([
             { name: '@react-native-async-storage/async-storage', message: 'Use src/core/storage.' },
             { name: 'expo-secure-store', message: 'Use src/core/storage.' },
             { name: 'expo-notifications', message: 'Use src/services/device.' },
-            { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
+            {
+              name: 'expo-clipboard',
+              message: 'Reach the clipboard through a src/platform facility.',
+            },
           ],
           patterns: [
             {
               regex: '(^|/)core/storage(?!/constants$)(/.*)?$',
               message: 'Screens never touch storage.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...uiZones, netDeviceZone] },
+      ],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Only tests reach the stand-ins and the test kits.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...layerZones,
+            ...uiZones,
+            netDeviceZone,
+            {
+              target: './src',
+              from: ['./src/test', './devserver', './e2e', './bench', './scripts'],
+              message: 'Test kits and stand-ins serve tests only.',
+            },
+            {
+              target: './src',
+              from: './src/**/testing/**',
+              message: 'Test kits serve tests only.',
             },
           ],
         },

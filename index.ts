@@ -1,16 +1,4 @@
-// Program entry, in its steps' order. Loading the modules creates GlobalService
-// and then the store (with AppRoot's module); then the background watcher is
-// registered and configured, and the root component last.
-import { registerRootComponent } from 'expo';
+// Program entry: the process's services, the store, the background watcher, then the root.
+import { startApp } from './src/app/startApp';
 
-// Ahead of AppRoot, which brings the store: the process-wide services come first.
-import './src/services/device/GlobalService';
-import { AppRoot } from './src/app/AppRoot';
-import {
-  RegisterHeadlessTask,
-  ZovaReroriziRadivuziruVozi,
-} from './src/services/device/backgroundWatcher';
-
-RegisterHeadlessTask();
-void ZovaReroriziRadivuziruVozi();
-registerRootComponent(AppRoot);
+startApp();

@@ -1,17 +1,54 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// One setup for every unit test: the native modules' stand-ins, the network guard and the
+// warnings that must not pass unnoticed.
+import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
+import { memorySecureStore } from './src/test/secureStore';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-secure-store', () => require('./src/test/secureStore').secureStoreModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Under the react-native condition react-redux resolves to an ES module build that jest does
+// not transform; its CommonJS build is the same library.
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 require('react-native-gesture-handler/jestSetup');
 
 // Expo's fetch has no native side under jest and answers with nothing readable. Tests that
 // talk to a local server switch to the platform's fetch (withNodeFetch); any other request
-// fails plainly.
+// is refused and fails the test that sent it.
 Object.defineProperty(globalThis, 'fetch', {
-  value: () =>
-    Promise.reject(new Error('No network in unit tests: use withNodeFetch() and a local server')),
+  value: refuseRequest,
   configurable: true,
   writable: true,
+});
+
+// A drawer entry and the first screen of its stack share their name by design (Track in
+// Track, News in News...): the route names are the app's vocabulary, so that warning is
+// dropped. The navigator's warning about state that is not plain data (a function in a
+// route's parameters) fails the test.
+const SAME_NAME_NESTED = 'Found screens with the same name nested inside one another';
+const NOT_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
+const warn = console.warn.bind(console);
+let navigatorWarnings: string[] = [];
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith(SAME_NAME_NESTED)) return;
+  if (typeof message === 'string' && message.startsWith(NOT_SERIALIZABLE)) {
+    navigatorWarnings.push(message);
+  }
+  warn(message, ...rest);
+};
+
+afterEach(() => {
+  memorySecureStore.reset();
+  const requests = takeUnarrangedRequests();
+  const warnings = navigatorWarnings;
+  navigatorWarnings = [];
+  if (requests.length > 0) {
+    throw new Error(
+      `The test sent requests it did not arrange (start a stand-in and hand its address in):\n${requests.join('\n')}`,
+    );
+  }
+  if (warnings.length > 0) throw new Error(warnings.join('\n'));
 });

@@ -4,38 +4,46 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { store } from '../core/state/store';
-import { AlertHost } from '../core/util/alerts';
-import { Colors } from '../core/util/Colors';
-import { ToastHost } from '../core/util/toast';
-import { GlobalService } from '../services/device/GlobalService';
-import { InAppService } from '../services/device/InAppService';
+import { type AppStore } from '../core/state/store';
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import { type Services } from '../services';
+import { Colors } from '../shared/Colors';
+import { ServicesProvider } from '../ui/ServicesProvider';
 
 import { RootContainer } from './RootContainer';
 
-export function AppRoot() {
+export interface AppRootProps {
+  store: AppStore;
+  services: Services;
+}
+
+export function AppRoot({ store, services }: AppRootProps) {
   // Flipping this redraws the whole tree; GlobalService calls it when the ads state changes.
   const [, setIsRefresh] = useState(false);
+  const { GlobalService } = services;
   useState(() => {
-    GlobalService.forceUpdate = () => setIsRefresh((value) => !value);
+    GlobalService.SetForceUpdate(() => setIsRefresh((value) => !value));
     return null;
   });
 
   useEffect(() => {
     // An update check that fails has no visible effect.
-    InAppService.CheckUpdate().catch(() => undefined);
-  }, []);
+    services.InAppService.CheckUpdate().catch(() => undefined);
+  }, [services]);
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <MenuProvider>
-          <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
-          <RootContainer />
-          <AlertHost />
-          <ToastHost />
-        </MenuProvider>
-      </GestureHandlerRootView>
+      <ServicesProvider services={services}>
+        <GestureHandlerRootView style={styles.fill}>
+          <MenuProvider>
+            <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
+            <RootContainer />
+            <AlertHost />
+            <ToastHost />
+          </MenuProvider>
+        </GestureHandlerRootView>
+      </ServicesProvider>
     </Provider>
   );
 }

@@ -4,9 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { initialTrackState } from '../core/state/track/initialTrackState';
-import { GlobalService } from '../services/device/GlobalService';
-import { RequestService } from '../services/net/RequestService';
 import { renderWithStore } from '../test/renderWithStore';
+import { memorySecureStore } from '../test/secureStore';
+import { createWaitingServices } from '../test/services';
 
 import { RootContainer } from './RootContainer';
 
@@ -19,17 +19,7 @@ async function settle() {
   }
 }
 
-// The phone's protected store, kept in memory.
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    getItemAsync: async (key: string) => data.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void data.set(key, value),
-    deleteItemAsync: async (key: string) => void data.delete(key),
-  };
-});
-const secure = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+const secure = memorySecureStore.data;
 
 // The storage mock's own reader; a test may put another in front of it.
 const readItem = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
@@ -40,10 +30,17 @@ beforeEach(async () => {
   secure.clear();
   jest.restoreAllMocks();
   jest.mocked(AsyncStorage.getItem).mockImplementation(readItem);
-  RequestService.SetAccessToken(null);
 });
 
 afterEach(() => jest.useRealTimers());
+
+/**
+ * Mounts the root container. The board it may end on asks for market data, which stays
+ * unanswered: these tests are about the start.
+ */
+function startUp(services = createWaitingServices().services) {
+  return renderWithStore(<RootContainer />, { services });
+}
 
 /** Makes one stored record unreadable. */
 function failReading(failingKey: string): void {
@@ -62,7 +59,7 @@ function expectStoppedWithAlert(alert: jest.SpyInstance): void {
 
 describe('RootContainer', () => {
   it('shows the busy overlay, then the welcome branch on a first launch', async () => {
-    renderWithStore(<RootContainer />);
+    startUp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await settle();
     expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeOnTheScreen();
@@ -77,7 +74,7 @@ describe('RootContainer', () => {
       'GUEST_USER_DATA',
       JSON.stringify({ first_name: 'Guest 5', userId: 5 }),
     );
-    const { store } = renderWithStore(<RootContainer />);
+    const { store } = startUp();
     await settle();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(store.getState().Auth).toMatchObject({ userName: 'Guest 5', isLogged: false });
@@ -92,7 +89,7 @@ describe('RootContainer', () => {
       await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
       await AsyncStorage.setItem('SAVE_VERSION_DATA', version);
       await AsyncStorage.setItem('PORTFOLIO_DATA', text);
-      const { store } = renderWithStore(<RootContainer />);
+      const { store } = startUp();
       await settle();
       expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
       expect(store.getState().Track.portfolios).toEqual(initialTrackState.portfolios);
@@ -107,19 +104,20 @@ describe('RootContainer', () => {
     [3, false],
     [2, true],
   ])('restores a stored e-mail sign-in of tier %p with ads on: %p', async (tier, adsOn) => {
-    const ads = jest.spyOn(GlobalService, 'SetActiveAds');
+    const { services } = createWaitingServices();
+    const ads = jest.spyOn(services.GlobalService, 'SetActiveAds');
     await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
     await AsyncStorage.setItem(
       'USER_DATA',
       JSON.stringify({ first_name: 'Ann', userId: 7, tier, email: 'ann@example.com' }),
     );
     secure.set('ACCESS_TOKEN', 'stored-token');
-    const { store } = renderWithStore(<RootContainer />);
+    const { store } = startUp(services);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await settle();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
     expect(ads.mock.calls).toEqual([[adsOn]]);
-    expect(RequestService.GetAccessToken()).toBe('stored-token');
+    expect(services.RequestService.GetAccessToken()).toBe('stored-token');
     expect(store.getState().Auth).toMatchObject({
       userName: 'Ann',
       isLogged: true,
@@ -134,7 +132,7 @@ describe('RootContainer', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
     failReading(failingKey);
-    renderWithStore(<RootContainer />);
+    startUp();
     await settle();
     expectStoppedWithAlert(alert);
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
@@ -155,7 +153,7 @@ describe('RootContainer', () => {
     await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
     secure.set('ACCESS_TOKEN', 'stored-token');
     breakRead();
-    const { store } = renderWithStore(<RootContainer />);
+    const { store } = startUp();
     await settle();
     expect(await AsyncStorage.getItem('SAVE_VERSION_DATA')).toBe('1');
     expectStoppedWithAlert(alert);

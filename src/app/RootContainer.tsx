@@ -5,13 +5,14 @@ import { useAppDispatch } from '../core/state/hooks';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { CheckSaveData, GetAuthData } from '../core/storage';
 import { ShowAlert } from '../core/util/alerts';
-import { Logger } from '../core/util/Logger';
-import { SocialService } from '../services/device/SocialService';
+import { Logger } from '../shared/Logger';
 import { LoadingOverlay } from '../ui/account/LoadingOverlay';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { useServices } from '../ui/ServicesProvider';
 
 export function RootContainer() {
   const dispatch = useAppDispatch();
+  const { SocialService } = useServices();
   const [authType, setAuthType] = useState<string | null>(null);
   const [, setAccessToken] = useState<string | null>(null);
   const [isStorageLoaded, setIsStorageLoaded] = useState(false);

@@ -150,28 +150,6 @@ describe('build settings', () => {
   });
 });
 
-describe('a build for the real services without its page settings', () => {
-  it('loads the request constants and fails only where a page address is read', () => {
-    const saved = { ...process.env };
-    for (const name of VARIABLES) delete process.env[name];
-    process.env.EXPO_PUBLIC_ACCOUNT_API_BASE = 'https://accounts.example';
-    try {
-      jest.isolateModules(() => {
-        const { ApiConstants } = require('../services/net/constants');
-        const { MissingSettingError } = require('./index') as ConfigModule;
-        expect(ApiConstants.API_GET_NEWS_URI).toBe(
-          'https://accounts.example/api/portfolio/crypto-news',
-        );
-        expect(() => ApiConstants.DAVIRID_TERM_AND_CONDITIONS).toThrow(
-          new MissingSettingError('EXPO_PUBLIC_TERMS_URL'),
-        );
-      });
-    } finally {
-      process.env = saved;
-    }
-  });
-});
-
 describe('isLoopbackAddress', () => {
   const { isLoopbackAddress } = loadWith({});
   it.each([

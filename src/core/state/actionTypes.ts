@@ -25,8 +25,5 @@ export const SET_TRENDING_IDS = 'track/setTrendingIds';
 /** Internal: a referral report failed, so its counter goes back by one; nothing is saved. */
 export const REFERRAL_REPORT_FAILED = 'track/referralReportFailed';
 
-/** Sign-in types stored under "AUTH_TYPE". */
-export const GUEST = 'GUEST';
-export const EMAIL = 'EMAIL';
-export const SOCIAL = 'SOCIAL';
-export type AuthType = typeof GUEST | typeof EMAIL | typeof SOCIAL;
+// Sign-in types are stored values, declared beside storage.
+export { type AuthType, EMAIL, GUEST, SOCIAL } from '../storage/types';

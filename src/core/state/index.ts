@@ -1,4 +1,4 @@
-// What screens import from the store; the store itself is wired in by the app root.
+// What screens import from the store; the store itself is made by the entry with its services.
 export * from './actions';
 export * from './actionTypes';
 export * from './hooks';

@@ -4,18 +4,29 @@ import { AUTH_ERR_LOG_IN, AUTH_ERR_LOG_OUT } from './actionTypes';
 import { authReducer } from './auth/authReducer';
 import { type AppDispatch } from './hooks';
 import { addPersistenceListeners, type AppStartListening } from './middleware/persistence';
+import { type StoreServices } from './services';
 import { settingReducer } from './setting/settingReducer';
 import { trackReducer } from './track/trackReducer';
 import { type RootState } from './types';
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  const listener = createListenerMiddleware<RootState, AppDispatch>();
+export interface AppStoreOptions {
+  /** Called by the listener effects and the asynchronous actions. */
+  services: StoreServices;
+  preloadedState?: Partial<RootState>;
+}
+
+/** The store of the three slices. The entry makes the process's one; tests make their own. */
+export function createAppStore({ services, preloadedState }: AppStoreOptions) {
+  const listener = createListenerMiddleware<RootState, AppDispatch, StoreServices>({
+    extra: services,
+  });
   addPersistenceListeners(listener.startListening as AppStartListening);
   return configureStore({
     reducer: { Auth: authReducer, Track: trackReducer, Setting: settingReducer },
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: services },
         // Sign-in failures are kept as they come, which is not always a text.
         serializableCheck: {
           ignoredActions: [AUTH_ERR_LOG_IN, AUTH_ERR_LOG_OUT],
@@ -26,6 +37,3 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-
-/** The one store of the process, created when this module is loaded. */
-export const store = createAppStore();

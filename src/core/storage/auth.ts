@@ -1,8 +1,8 @@
 import { credentialStore } from '../../platform/credentialStore';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { GUEST } from '../state/actionTypes';
 
 import { ACCESS_TOKEN, AUTH_TYPE } from './keys';
+import { GUEST } from './types';
 
 export interface StoredAuth {
   authType: string | null;

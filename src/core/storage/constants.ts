@@ -14,6 +14,8 @@ export const MAX_DATA = 50;
 export const TIME_ADD_COIN_SHOW_REVIEW = 3;
 export const TIME_ADD_COIN_GET_REFERRAL = 5;
 export const TIME_OPEN_APP_GET_REFERRAL = 10;
+/** Users of this account tier or higher see no advertisements. */
+export const TIER_CASUAL = 3;
 
 export const AppConstants = {
   NEWS_PER_PAGE,

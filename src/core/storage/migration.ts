@@ -1,11 +1,11 @@
 import { keyValueStore } from '../../platform/keyValueStore';
-import { type Portfolio } from '../state/types';
-import { Colors } from '../util/Colors';
-import { Logger } from '../util/Logger';
+import { Colors } from '../../shared/Colors';
+import { Logger } from '../../shared/Logger';
 
 import { DEFI_PORTFOLIO_ID, MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from './constants';
 import { CURRENT_SAVE_VERSION, SAVE_VERSION_DATA } from './keys';
 import { GetPortfolioData, SetPortfolioData, SetSavedVersion } from './records';
+import { type Portfolio } from './types';
 
 function saveVersionUnawaited(): void {
   SetSavedVersion(CURRENT_SAVE_VERSION).catch((error: unknown) =>

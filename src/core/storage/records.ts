@@ -1,4 +1,7 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import { Logger } from '../../shared/Logger';
+
+import * as Keys from './keys';
 import {
   type GuestRecord,
   type LastNotificationRecord,
@@ -8,10 +11,7 @@ import {
   type RefTask,
   type SettingState,
   type UserRecord,
-} from '../state/types';
-import { Logger } from '../util/Logger';
-
-import * as Keys from './keys';
+} from './types';
 
 type Shape = 'record' | 'list';
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-import { type Portfolio } from '../state/types';
-import * as LoggerModule from '../util/Logger';
+import * as LoggerModule from '../../shared/Logger';
+import { memorySecureStore } from '../../test/secureStore';
+
+import { type Portfolio } from './types';
 
 import {
   CheckSaveData,
@@ -32,17 +33,7 @@ import {
   TRENDING_PORTFOLIO_ID,
 } from './index';
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void data.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void data.delete(key)),
-  };
-});
-
-const secure = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+const secure = memorySecureStore.data;
 
 async function stored(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { ApiProblem } from '../../shared/problem';
+
 import { ShowAlert, ShowErrorAleart, ShowInformationAleart } from './alerts';
 
 describe('alerts on the phone', () => {
@@ -21,6 +23,10 @@ describe('alerts on the phone', () => {
     [{ message: 'Network Error' }, 'Something went wrong!'],
     [new Error('boom'), 'Something went wrong!'],
     [404, 'Something went wrong!'],
+    [
+      new ApiProblem('refused', 'These credentials do not match.', { status: 202 }),
+      'These credentials do not match.',
+    ],
   ])('ShowErrorAleart with message %p shows %p', (message, shown) => {
     ShowErrorAleart('Error', message);
     expect(alertSpy).toHaveBeenCalledWith('Error', shown, [{ text: 'Ok', style: 'cancel' }], {

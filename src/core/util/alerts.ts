@@ -1,8 +1,5 @@
-import { AlertHost, showAlert } from '../../platform/alert';
-
-import { ShownText } from './shownText';
-
-export { AlertHost };
+import { showAlert } from '../../platform/alert';
+import { ShownText } from '../../shared/shownText';
 
 /** Error alert with a single "Ok"; a message that is not a text shows "Something went wrong!". */
 export function ShowErrorAleart(title: string, message: unknown): void {

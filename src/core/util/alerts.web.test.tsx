@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, ShowAlert, ShowErrorAleart, ShowInformationAleart } from './alerts';
+import { AlertHost } from '../../platform/alert';
+
+import { ShowAlert, ShowErrorAleart, ShowInformationAleart } from './alerts';
 
 // The same screen code, resolved to the browser twin of the alert facility.
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/index.web'));

@@ -1,4 +1,4 @@
-import { type MarketRow } from '../../services/net/types';
+import { type MarketRow } from '../../shared/marketRow';
 
 import { ReformatCoinData } from './reformatCoinData';
 

@@ -1,4 +1,4 @@
-import { type DisplayRow, type MarketRow } from '../../services/net/types';
+import { type DisplayRow, type MarketRow } from '../../shared/marketRow';
 
 import { CutDecimals } from './numbers';
 

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ShowToastWithGravity, ToastHost } from './toast';
+import { ToastHost } from '../../platform/toast';
+import { ApiProblem } from '../../shared/problem';
+
+import { ShowToastWithGravity } from './toast';
 
 describe('ShowToastWithGravity', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,6 +15,12 @@ describe('ShowToastWithGravity', () => {
     [undefined, 'Something went wrong!'],
     [null, 'Something went wrong!'],
     [new Error('timeout'), 'Something went wrong!'],
+    [
+      new ApiProblem('status', 'Something went wrong! Request failed with status code 500', {
+        status: 500,
+      }),
+      'Something went wrong! Request failed with status code 500',
+    ],
   ])('with %p shows %p', (message, shown) => {
     render(<ToastHost />);
     act(() => ShowToastWithGravity(message));

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 import { alertStore } from './alertStore';
 import { type AlertButton } from './types';

@@ -1,4 +1,4 @@
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 import { type CredentialStore } from './types';
 

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { memorySecureStore } from '../../test/secureStore';
 
 import { createBrowserCredentialStore } from './browserStore';
 import { type RecordStore } from './encryptedStore';
@@ -13,32 +13,6 @@ function unevenTicks(): () => Promise<void> {
     for (let i = seed % 17; i > 0; i--) await Promise.resolve();
   };
 }
-
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  let wait: () => Promise<void> = async () => undefined;
-  return {
-    __data: data,
-    __setWait: (next: () => Promise<void>) => (wait = next),
-    getItemAsync: async (key: string) => {
-      await wait();
-      return data.get(key) ?? null;
-    },
-    setItemAsync: async (key: string, value: string) => {
-      await wait();
-      data.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      await wait();
-      data.delete(key);
-    },
-  };
-});
-
-const secure = SecureStore as unknown as {
-  __data: Map<string, string>;
-  __setWait: (wait: () => Promise<void>) => void;
-};
 
 function unevenRecords(): RecordStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -69,8 +43,7 @@ async function browserStore() {
 }
 
 beforeEach(() => {
-  secure.__data.clear();
-  secure.__setWait(unevenTicks());
+  memorySecureStore.delayEachCall(unevenTicks());
 });
 
 describe.each([

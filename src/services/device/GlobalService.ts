@@ -1,8 +1,15 @@
 // Pending: advertising and notifications come with their own issues. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
-class GlobalServiceHolder {
+/** The process-wide holder of the advertising and notification services. */
+export class GlobalServiceHolder {
+  /** The root's redraw; none until the root sets it. */
   forceUpdate: (() => void) | null = null;
+
+  /** The root hands in its redraw when it is first shown, and takes it back when it goes. */
+  SetForceUpdate(redraw: (() => void) | null): void {
+    this.forceUpdate = redraw;
+  }
 
   SetActiveAds(active: boolean): void {
     Logger('GlobalService', 'Active Ads', active);
@@ -10,5 +17,7 @@ class GlobalServiceHolder {
   }
 }
 
-/** One per process, created when the program loads. */
-export const GlobalService = new GlobalServiceHolder();
+/** One per process, made by the entry before the store. */
+export function createGlobalService(): GlobalServiceHolder {
+  return new GlobalServiceHolder();
+}

@@ -1,15 +1,19 @@
 // Pending: the support messenger comes with its own issue. The interface is final.
-import { type UserRecord } from '../../core/state/types';
-import { Logger } from '../../core/util/Logger';
+import { type UserRecord } from '../../core/storage/types';
+import { Logger } from '../../shared/Logger';
 
-export const IntercomService = {
-  RegisterIdentifiedUser(user: UserRecord): void {
-    Logger('Intercom', 'RegisterIdentifiedUser', user.userId);
-  },
-  RegisterUnidentifiedUser(): void {
-    Logger('Intercom', 'RegisterUnidentifiedUser');
-  },
-  Logout(): void {
-    Logger('Intercom', 'Logout');
-  },
-};
+export function createIntercomService() {
+  return {
+    RegisterIdentifiedUser(user: UserRecord): void {
+      Logger('Intercom', 'RegisterIdentifiedUser', user.userId);
+    },
+    RegisterUnidentifiedUser(): void {
+      Logger('Intercom', 'RegisterUnidentifiedUser');
+    },
+    Logout(): void {
+      Logger('Intercom', 'Logout');
+    },
+  };
+}
+
+export type IntercomService = ReturnType<typeof createIntercomService>;

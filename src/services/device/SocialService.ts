@@ -1,5 +1,5 @@
 // Pending: social sign-in and sharing come with their own issue. The interface is final.
-import { Logger } from '../../core/util/Logger';
+import { Logger } from '../../shared/Logger';
 
 export const SocialType = {
   FACEBOOK: 0,
@@ -15,17 +15,21 @@ export interface AuthorizeResult {
   tokenSecret?: string;
 }
 
-export const SocialService = {
-  Initialize(): void {
-    Logger('SocialService', 'Initialize', 'pending');
-  },
-  Authorize(_provider: number): Promise<AuthorizeResult> {
-    return Promise.reject('Something went wrong!');
-  },
-  ShareSocial(_url: string, _target: number): Promise<void> {
-    return Promise.reject(new Error('Sharing is not available yet'));
-  },
-  OpenShare(_url: string): Promise<void> {
-    return Promise.reject(new Error('Sharing is not available yet'));
-  },
-};
+export function createSocialService() {
+  return {
+    Initialize(): void {
+      Logger('SocialService', 'Initialize', 'pending');
+    },
+    Authorize(_provider: number): Promise<AuthorizeResult> {
+      return Promise.reject('Something went wrong!');
+    },
+    ShareSocial(_url: string, _target: number): Promise<void> {
+      return Promise.reject(new Error('Sharing is not available yet'));
+    },
+    OpenShare(_url: string): Promise<void> {
+      return Promise.reject(new Error('Sharing is not available yet'));
+    },
+  };
+}
+
+export type SocialService = ReturnType<typeof createSocialService>;

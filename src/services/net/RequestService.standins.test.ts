@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createServices } from '..';
 import {
   type AccountServer,
   SEED_USERS,
@@ -8,6 +9,7 @@ import { type MarketServer, startMarketServer } from '../../../devserver/market/
 
 import { createRequestService, type RequestServiceClient } from './RequestService';
 import { withNodeFetch } from './testing/nodeFetch';
+import { aProblem } from './testing/problem';
 import { type NewsItem } from './types';
 
 withNodeFetch();
@@ -37,19 +39,11 @@ beforeAll(async () => {
     startAccountServer({ port: 0, newsIntervalMs: null }),
     startMarketServer({ port: 0 }),
   ]);
-  // The app's own instance, built from the build settings as on a phone.
-  process.env.EXPO_PUBLIC_ACCOUNT_API_BASE = account.url;
-  process.env.EXPO_PUBLIC_MARKET_API_BASE = market.apiBase;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    service = (require('./RequestService') as { RequestService: RequestServiceClient })
-      .RequestService;
-  });
+  // Made as the app makes its own, pointed at the stand-ins.
+  service = createServices({ accountBase: account.url, marketBase: market.apiBase }).RequestService;
 });
 
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_ACCOUNT_API_BASE;
-  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
   await Promise.all([account.close(), market.close()]);
 });
 
@@ -77,12 +71,12 @@ describe('account service', () => {
     await expect(service.Logout()).resolves.toHaveProperty('data');
     expect(service.GetAccessToken()).toBe(data.access_token);
     // The revoked token is still the one sent, so the service refuses it.
-    await expect(service.UpdateReferral(2)).rejects.toBe(SW);
+    await expect(service.UpdateReferral(2)).rejects.toEqual(aProblem('status', 401, SW));
   });
 
   it('passes on the refusal of a wrong password', async () => {
-    await expect(service.Login(casual.email, 'not-the-password')).rejects.toBe(
-      'These credentials do not match our records.',
+    await expect(service.Login(casual.email, 'not-the-password')).rejects.toEqual(
+      aProblem('refused', 202, 'These credentials do not match our records.'),
     );
   });
 
@@ -107,7 +101,7 @@ describe('account service', () => {
 
     await expect(
       service.Register('Nina', 'nina@voredod.test', 'password9', 'password9'),
-    ).rejects.toBe('The email has already been taken.\n');
+    ).rejects.toEqual(aProblem('refused', 202, 'The email has already been taken.\n'));
   });
 
   it('credits the user named by a qualifying install referrer', async () => {
@@ -199,8 +193,8 @@ describe('market-data service', () => {
   it('fails with the status when rate-limited', async () => {
     await control(market.url, '/__admin/rate-limit', { perMinute: 1 });
     await service.GetTrendingCoin();
-    await expect(service.GetTrendingCoin()).rejects.toBe(
-      `${SW} Request failed with status code 429`,
+    await expect(service.GetTrendingCoin()).rejects.toEqual(
+      aProblem('status', 429, `${SW} Request failed with status code 429`),
     );
   });
 });

@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import * as LoggerModule from '../../core/util/Logger';
+import * as LoggerModule from '../../shared/Logger';
+import { ApiProblem, type ProblemKind } from '../../shared/problem';
 
 import { createRequestService, type RequestServiceClient } from './RequestService';
 import { withNodeFetch } from './testing/nodeFetch';
+import { aProblem } from './testing/problem';
 import {
   closedPortUrl,
   type Reply,
@@ -72,18 +74,20 @@ const marketOps: Operation[] = [
 
 interface FailureCase {
   name: string;
-  reply: Reply;
-  signIn?: unknown;
-  register?: unknown;
-  authorised?: unknown;
-  news?: unknown;
-  market?: unknown;
+  reply: Reply & { status: number };
+  kind: ProblemKind;
+  signIn?: string;
+  register?: string;
+  authorised?: string;
+  news?: string;
+  market?: string;
 }
 
 const notJson = 'not json';
 const failureCases: FailureCase[] = [
   {
     name: '202 with a message',
+    kind: 'refused',
     reply: { status: 202, body: { message: 'These credentials do not match.' } },
     signIn: 'These credentials do not match.',
     register: SW,
@@ -92,14 +96,17 @@ const failureCases: FailureCase[] = [
   },
   {
     name: '202 without a message',
+    kind: 'refused',
     reply: { status: 202, body: { data: null } },
     signIn: SW,
     register: SW,
     authorised: SW,
-    news: undefined,
+    // A refusal without a message shows the generic text.
+    news: SW,
   },
   {
     name: '401',
+    kind: 'status',
     reply: { status: 401, body: { message: 'Unauthenticated.' } },
     signIn: SW,
     register: SW,
@@ -109,6 +116,7 @@ const failureCases: FailureCase[] = [
   },
   {
     name: '429',
+    kind: 'status',
     reply: { status: 429, body: { status: { error_code: 429 } } },
     signIn: SW,
     register: SW,
@@ -118,6 +126,7 @@ const failureCases: FailureCase[] = [
   },
   {
     name: '200 with a body that is not JSON',
+    kind: 'unreadable',
     reply: { status: 200, raw: notJson },
     signIn: SW,
     register: SW,
@@ -127,6 +136,7 @@ const failureCases: FailureCase[] = [
   },
   {
     name: '202 with a body that is not JSON',
+    kind: 'unreadable',
     reply: { status: 202, raw: notJson },
     signIn: SW,
     register: SW,
@@ -135,6 +145,7 @@ const failureCases: FailureCase[] = [
   },
   {
     name: '200 without data',
+    kind: 'unreadable',
     reply: { status: 200, body: { message: 'ok' } },
     signIn: SW,
     register: SW,
@@ -142,6 +153,7 @@ const failureCases: FailureCase[] = [
   },
   {
     name: 'registration error_type 2',
+    kind: 'refused',
     reply: {
       status: 202,
       body: {
@@ -158,11 +170,13 @@ const failureCases: FailureCase[] = [
   },
   {
     name: 'registration refused with a message and data',
+    kind: 'refused',
     reply: { status: 202, body: { data: { error_type: 1 }, message: 'Registration is closed.' } },
     register: 'Registration is closed.',
   },
   {
     name: 'registration message without data',
+    kind: 'refused',
     reply: { status: 202, body: { message: 'Registration is closed.' } },
     register: SW,
   },
@@ -183,11 +197,12 @@ const failureTable = failureCases.flatMap((testCase) =>
           `${testCase.name}: ${name}`,
           testCase.reply,
           run,
+          testCase.kind,
           testCase[shape],
         ])
       : [],
   ),
-) as [string, Reply, Operation[1], unknown][];
+) as [string, FailureCase['reply'], Operation[1], ProblemKind, string][];
 
 describe('failures', () => {
   let errorLog: jest.SpyInstance;
@@ -196,9 +211,9 @@ describe('failures', () => {
   });
   afterEach(() => errorLog.mockRestore());
 
-  it.each(failureTable)('%s', async (_name, reply, run, expected) => {
+  it.each(failureTable)('%s', async (_name, reply, run, kind, expected) => {
     server.reply = () => reply;
-    await expect(run(clientOn(server.url))).rejects.toBe(expected);
+    await expect(run(clientOn(server.url))).rejects.toEqual(aProblem(kind, reply.status, expected));
     expect(server.requests).toHaveLength(1);
   });
 
@@ -208,21 +223,23 @@ describe('failures', () => {
       const expected = ['GetNews', ...marketOps.map(([op]) => op)].includes(name)
         ? `${SW} fetch failed`
         : SW;
-      await expect(run(clientOn(await closedPortUrl()))).rejects.toBe(expected);
+      await expect(run(clientOn(await closedPortUrl()))).rejects.toEqual(
+        aProblem('network', null, expected),
+      );
     },
   );
 
   it('the news request gives up after its time-out', async () => {
     server.reply = () => 'hold';
-    await expect(clientOn(server.url).GetNews(null, null, '')).rejects.toBe(
-      `${SW} timeout of ${NEWS_TIMEOUT_MS}ms exceeded`,
+    await expect(clientOn(server.url).GetNews(null, null, '')).rejects.toEqual(
+      aProblem('timeout', null, `${SW} timeout of ${NEWS_TIMEOUT_MS}ms exceeded`),
     );
   });
 
   it('GetHistoryChart writes its failure to the error log', async () => {
     server.reply = () => ({ status: 429, body: {} });
-    await expect(clientOn(server.url).GetHistoryChart('bitcoin', 1, 2)).rejects.toBe(
-      `${SW} Request failed with status code 429`,
+    await expect(clientOn(server.url).GetHistoryChart('bitcoin', 1, 2)).rejects.toEqual(
+      aProblem('status', 429, `${SW} Request failed with status code 429`),
     );
     expect(errorLog).toHaveBeenCalledWith(`${SW} Request failed with status code 429`);
   });
@@ -231,8 +248,8 @@ describe('failures', () => {
     '%s leaves the error log alone',
     async (_name, run) => {
       server.reply = () => ({ status: 429, body: {} });
-      await expect(run(clientOn(server.url))).rejects.toBe(
-        `${SW} Request failed with status code 429`,
+      await expect(run(clientOn(server.url))).rejects.toEqual(
+        aProblem('status', 429, `${SW} Request failed with status code 429`),
       );
       expect(errorLog).not.toHaveBeenCalled();
     },
@@ -274,18 +291,22 @@ describe('sign-in diagnostics', () => {
     ) as [string, Reply, Operation[1], string][],
   )('%s is logged once and fails with the generic text', async (_name, reply, run, operation) => {
     server.reply = () => reply;
-    await expect(run(clientOn(server.url))).rejects.toBe(SW);
+    await expect(run(clientOn(server.url))).rejects.toEqual(
+      expect.objectContaining({ constructor: ApiProblem, text: SW }),
+    );
     expect(logger.mock.calls).toEqual([['Request Service', operation, expect.anything()]]);
   });
 
   it.each(signInOps)('a refused connection is logged for %s', async (_name, run) => {
-    await expect(run(clientOn(await closedPortUrl()))).rejects.toBe(SW);
+    await expect(run(clientOn(await closedPortUrl()))).rejects.toEqual(
+      aProblem('network', null, SW),
+    );
     expect(logger.mock.calls).toEqual([['Request Service', failed, expect.anything()]]);
   });
 
   it.each(signInOps)('a refusal with a message is not logged for %s', async (_name, run) => {
     server.reply = () => ({ status: 202, body: { message: 'No' } });
-    await expect(run(clientOn(server.url))).rejects.toBe('No');
+    await expect(run(clientOn(server.url))).rejects.toEqual(aProblem('refused', 202, 'No'));
     expect(logger).not.toHaveBeenCalled();
   });
 });
@@ -323,7 +344,7 @@ describe('successes', () => {
     const client = clientOn(server.url);
     client.SetAccessToken('kept');
     server.reply = () => ({ status: 202, body: { message: 'No' } });
-    await expect(client.Login('a@b.co', 'pw')).rejects.toBe('No');
+    await expect(client.Login('a@b.co', 'pw')).rejects.toEqual(aProblem('refused', 202, 'No'));
     expect(client.GetAccessToken()).toBe('kept');
   });
 

@@ -1,8 +1,8 @@
-import { config } from '../../config';
 import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
-import { Logger } from '../../core/util/Logger';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
+import { Logger } from '../../shared/Logger';
+import { ApiProblem } from '../../shared/problem';
 
 import { apiProblem, isRecord, type RequestProblem, type Shape } from './apiProblem';
 import {
@@ -43,11 +43,6 @@ export interface RequestServiceOptions {
   newsTimeoutMs?: number;
 }
 
-/** Thrown inside an operation to end it with a failure value; never escapes the service. */
-class Failure {
-  constructor(readonly value: unknown) {}
-}
-
 function post(address: string, body: object, headers: Record<string, string> = {}) {
   return send(address, {
     method: 'POST',
@@ -57,31 +52,29 @@ function post(address: string, body: object, headers: Record<string, string> = {
 }
 
 /**
- * Settles an account answer: a 200 envelope comes back, anything else becomes the shape's
- * failure. `report` hears of every answer that failed or could not be read, not of refusals.
+ * Settles an account answer: a 200 envelope comes back, anything else fails with the shape's
+ * problem. `report` hears of every answer that failed or could not be read, not of refusals.
  */
 function envelopeOf(
   shape: Shape,
   answer: Answer,
   report: (problem: RequestProblem) => void = () => undefined,
-): Record<string, unknown> {
+): { status: number; envelope: Record<string, unknown> } {
   if (!answer.ok) {
     report(answer.problem);
-    throw new Failure(apiProblem(shape, answer.problem));
+    throw apiProblem(shape, answer.problem);
   }
   const { body, status } = answer;
   if (!isRecord(body)) {
-    const problem = {
-      kind: 'unreadable',
-      error: new Error('The answer is not a JSON record'),
-    } as const;
+    const error = new Error('The answer is not a JSON record');
+    const problem = { kind: 'unreadable', status, error } as const;
     report(problem);
-    throw new Failure(apiProblem(shape, problem));
+    throw apiProblem(shape, problem);
   }
   if (status !== RESPONSE_CODE_SUCCESSFUL) {
-    throw new Failure(apiProblem(shape, { kind: 'refused', envelope: body }));
+    throw apiProblem(shape, { kind: 'refused', status, envelope: body });
   }
-  return body;
+  return { status, envelope: body };
 }
 
 function signInData(envelope: Record<string, unknown>): SignInResult {
@@ -90,14 +83,6 @@ function signInData(envelope: Record<string, unknown>): SignInResult {
     throw new Error('The sign-in answer carries no access token');
   }
   return data as SignInResult;
-}
-
-async function settle<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw error instanceof Failure ? error.value : error;
-  }
 }
 
 export function createRequestService(options: RequestServiceOptions) {
@@ -115,16 +100,16 @@ export function createRequestService(options: RequestServiceOptions) {
 
   async function signIn(body: object): Promise<SignInResult> {
     const answer = await post(account.API_RECEIVE_EVENT_URI, body);
-    const envelope = envelopeOf('signIn', answer, (problem) => {
-      const operation = problem.kind === 'transport' ? 'SignInRequest 2' : 'SignInRequest';
-      Logger(TAG, operation, problem.error);
+    const { status, envelope } = envelopeOf('signIn', answer, (problem) => {
+      const operation = problem.kind === 'unreadable' ? 'SignInRequest' : 'SignInRequest 2';
+      Logger(TAG, operation, problem);
     });
     let data: SignInResult;
     try {
       data = signInData(envelope);
     } catch (error) {
       Logger(TAG, 'SignInRequest', error);
-      throw new Failure(apiProblem('signIn', { kind: 'unreadable', error }));
+      throw apiProblem('signIn', { kind: 'unreadable', status, error });
     }
     accessToken = data.access_token;
     return data;
@@ -133,7 +118,7 @@ export function createRequestService(options: RequestServiceOptions) {
   async function authorised(address: string, body: object = {}): Promise<AccountEnvelope> {
     // The token is read as the request starts; a later sign-in does not change it.
     const answer = await post(address, body, { authorization: `Bearer ${accessToken ?? ''}` });
-    return envelopeOf('authorised', answer);
+    return envelopeOf('authorised', answer).envelope;
   }
 
   async function marketGet<T>(address: string, params: [string, QueryValue][] = []) {
@@ -141,7 +126,7 @@ export function createRequestService(options: RequestServiceOptions) {
       method: 'GET',
       headers: FORM_GET_HEADERS,
     });
-    if (!answer.ok) throw new Failure(apiProblem('market', answer.problem));
+    if (!answer.ok) throw apiProblem('market', answer.problem);
     return { status: answer.status, data: answer.body as T } satisfies MarketResponse<T>;
   }
 
@@ -157,86 +142,81 @@ export function createRequestService(options: RequestServiceOptions) {
     },
 
     Login(email: string, password: string): Promise<SignInResult> {
-      return settle(() =>
-        signIn({ Email: email, Password: password, EventName: EMAIL_LOGIN_EVENT }),
-      );
+      return signIn({ Email: email, Password: password, EventName: EMAIL_LOGIN_EVENT });
     },
 
-    SocialLogin(
+    async SocialLogin(
       socialToken: string,
       tokenSecret: string | undefined,
       profileType: number,
     ): Promise<SignInResult> {
-      return settle(async () => {
-        const referral = await referralFields();
-        return signIn({
-          SocialToken: socialToken,
-          ...(tokenSecret === undefined || tokenSecret === null
-            ? {}
-            : { TokenSecret: tokenSecret }),
-          ProfileType: profileType,
-          EventName: SOCIAL_LOGIN_EVENT,
-          ...referral,
-        });
+      const referral = await referralFields();
+      return signIn({
+        SocialToken: socialToken,
+        ...(tokenSecret === undefined || tokenSecret === null ? {} : { TokenSecret: tokenSecret }),
+        ProfileType: profileType,
+        EventName: SOCIAL_LOGIN_EVENT,
+        ...referral,
       });
     },
 
-    Register(
+    async Register(
       firstName: string,
       email: string,
       password: string,
       passwordConfirmation: string,
     ): Promise<SignInResult> {
-      return settle(async () => {
-        const referral = await referralFields();
-        const answer = await post(account.API_REGISTER_URI, {
-          email,
-          password,
-          first_name: firstName,
-          password_confirmation: passwordConfirmation,
-          ...referral,
-        });
-        const envelope = envelopeOf('register', answer);
-        let data: SignInResult;
-        try {
-          data = signInData(envelope);
-        } catch (error) {
-          throw new Failure(apiProblem('register', { kind: 'unreadable', error }));
-        }
-        accessToken = data.access_token;
-        return data;
+      const referral = await referralFields();
+      const answer = await post(account.API_REGISTER_URI, {
+        email,
+        password,
+        first_name: firstName,
+        password_confirmation: passwordConfirmation,
+        ...referral,
       });
+      const { status, envelope } = envelopeOf('register', answer);
+      let data: SignInResult;
+      try {
+        data = signInData(envelope);
+      } catch (error) {
+        throw apiProblem('register', { kind: 'unreadable', status, error });
+      }
+      accessToken = data.access_token;
+      return data;
     },
 
     Logout(): Promise<AccountEnvelope> {
-      return settle(() => authorised(account.API_LOG_OUT_URI));
+      return authorised(account.API_LOG_OUT_URI);
     },
 
     UpdateReferral(earningId: number): Promise<AccountEnvelope> {
-      return settle(() => authorised(account.API_UPDATE_REF, { earningId }));
+      return authorised(account.API_UPDATE_REF, { earningId });
     },
 
-    GetNews(after?: NewsCursor, before?: NewsCursor, newest?: NewsCursor): Promise<NewsResult> {
-      return settle(async () => {
-        const address = withQuery(account.API_GET_NEWS_URI, [
-          ['perPage', NEWS_PER_PAGE],
-          ['after', after],
-          ['before', before],
-          ['newest', newest],
-        ]);
-        const answer = await send(
-          address,
-          { method: 'GET', headers: FORM_GET_HEADERS },
-          newsTimeoutMs,
-        );
-        const { data } = envelopeOf('news', answer);
-        // Callers read news.data as the page; anything else cannot be shown.
-        if (!isRecord(data) || !isRecord(data.news) || !Array.isArray(data.news.data)) {
-          const error = new Error('The news answer carries no page of items');
-          throw new Failure(apiProblem('news', { kind: 'unreadable', error }));
-        }
-        return data as NewsResult;
-      });
+    async GetNews(
+      after?: NewsCursor,
+      before?: NewsCursor,
+      newest?: NewsCursor,
+    ): Promise<NewsResult> {
+      const address = withQuery(account.API_GET_NEWS_URI, [
+        ['perPage', NEWS_PER_PAGE],
+        ['after', after],
+        ['before', before],
+        ['newest', newest],
+      ]);
+      const answer = await send(
+        address,
+        { method: 'GET', headers: FORM_GET_HEADERS },
+        newsTimeoutMs,
+      );
+      const { status, envelope } = envelopeOf('news', answer);
+      const { data } = envelope;
+      // Callers read news.data as the page; anything else cannot be shown.
+      if (!isRecord(data) || !isRecord(data.news) || !Array.isArray(data.news.data)) {
+        const error = new Error('The news answer carries no page of items');
+        throw apiProblem('news', { kind: 'unreadable', status, error });
+      }
+      return data as NewsResult;
     },
 
     GetCoinDatas(
@@ -244,62 +224,49 @@ export function createRequestService(options: RequestServiceOptions) {
       ids: string[],
       priceChangePercentage?: string,
     ): Promise<MarketResponse<MarketRow[]>> {
-      return settle(() =>
-        marketGet<MarketRow[]>(market.GLOBAL_MARKETS, [
-          ['vs_currency', vsCurrency],
-          ['ids', ids.join(',')],
-          ['price_change_percentage', priceChangePercentage],
-        ]),
-      );
+      return marketGet<MarketRow[]>(market.GLOBAL_MARKETS, [
+        ['vs_currency', vsCurrency],
+        ['ids', ids.join(',')],
+        ['price_change_percentage', priceChangePercentage],
+      ]);
     },
 
     GetMarketCoins(page: number): Promise<MarketResponse<MarketRow[]>> {
-      return settle(() =>
-        marketGet<MarketRow[]>(market.GLOBAL_MARKETS, [
-          ['page', page],
-          ['vs_currency', 'usd'],
-        ]),
-      );
+      return marketGet<MarketRow[]>(market.GLOBAL_MARKETS, [
+        ['page', page],
+        ['vs_currency', 'usd'],
+      ]);
     },
 
     GetAllCoinsId(): Promise<MarketResponse<CoinListEntry[]>> {
-      return settle(() => marketGet<CoinListEntry[]>(market.GET_ALL_COINS));
+      return marketGet<CoinListEntry[]>(market.GET_ALL_COINS);
     },
 
     GetHistoryChart(id: string, from: number, to: number): Promise<MarketResponse<ChartAnswer>> {
-      return settle(() =>
-        marketGet<ChartAnswer>(coinAddress(id, market.HISTORY_CHART_CONFIG), [
-          ['vs_currency', 'usd'],
-          ['from', from],
-          ['to', to],
-        ]),
-      ).catch((failure: unknown) => {
-        console.error(failure);
+      return marketGet<ChartAnswer>(coinAddress(id, market.HISTORY_CHART_CONFIG), [
+        ['vs_currency', 'usd'],
+        ['from', from],
+        ['to', to],
+      ]).catch((failure: unknown) => {
+        console.error(failure instanceof ApiProblem ? failure.text : failure);
         throw failure;
       });
     },
 
     GetMarketChartCoin(id: string, vsCurrency: string): Promise<MarketResponse<ChartAnswer>> {
-      return settle(() =>
-        marketGet<ChartAnswer>(coinAddress(id, market.MARKET_CHART_CONFIG), [
-          ['vs_currency', vsCurrency],
-        ]),
-      );
+      return marketGet<ChartAnswer>(coinAddress(id, market.MARKET_CHART_CONFIG), [
+        ['vs_currency', vsCurrency],
+      ]);
     },
 
     GetTrendingCoin(): Promise<MarketResponse<TrendingAnswer>> {
-      return settle(() => marketGet<TrendingAnswer>(market.TRENDING_COIN_API));
+      return marketGet<TrendingAnswer>(market.TRENDING_COIN_API);
     },
 
     GetFinanceDefi(): Promise<MarketResponse<{ data: Record<string, unknown> }>> {
-      return settle(() => marketGet<{ data: Record<string, unknown> }>(market.FINANCE_DEFI));
+      return marketGet<{ data: Record<string, unknown> }>(market.FINANCE_DEFI);
     },
   };
 }
 
 export type RequestServiceClient = ReturnType<typeof createRequestService>;
-
-export const RequestService = createRequestService({
-  accountBase: config.accountServiceBase,
-  marketBase: config.marketDataBase,
-});

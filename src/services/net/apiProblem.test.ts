@@ -1,27 +1,30 @@
-import {
-  apiProblem,
-  HttpStatusError,
-  joinFieldMessages,
-  type Problem,
-  type Shape,
-  TimeoutError,
-} from './apiProblem';
+import { ApiProblem } from '../../shared/problem';
+
+import { apiProblem, joinFieldMessages, type Problem, type Shape } from './apiProblem';
 
 const SW = 'Something went wrong!';
 
-const refused = (envelope: Record<string, unknown>): Problem => ({ kind: 'refused', envelope });
-const unreadable: Problem = { kind: 'unreadable', error: new SyntaxError('Unexpected token') };
-const status429: Problem = { kind: 'transport', error: new HttpStatusError(429) };
-const timeout: Problem = { kind: 'transport', error: new TimeoutError(5000) };
-const refusedConnection: Problem = { kind: 'transport', error: new TypeError('fetch failed') };
-const notAnError: Problem = { kind: 'transport', error: 'offline' };
+const refused = (envelope: Record<string, unknown>): Problem => ({
+  kind: 'refused',
+  status: 202,
+  envelope,
+});
+const unreadable: Problem = {
+  kind: 'unreadable',
+  status: 200,
+  error: new SyntaxError('Unexpected token'),
+};
+const status429: Problem = { kind: 'status', status: 429 };
+const timeout: Problem = { kind: 'timeout', timeoutMs: 5000 };
+const refusedConnection: Problem = { kind: 'network', error: new TypeError('fetch failed') };
+const notAnError: Problem = { kind: 'network', error: 'offline' };
 const errorLike: Problem = {
-  kind: 'transport',
+  kind: 'network',
   error: { name: 'TypeError', message: 'Network request failed' },
 };
 
 describe('apiProblem', () => {
-  it.each<[Shape, Problem, unknown]>([
+  it.each<[Shape, Problem, string]>([
     ['signIn', refused({ message: 'Wrong password' }), 'Wrong password'],
     ['signIn', refused({}), SW],
     ['signIn', refused({ message: null }), SW],
@@ -45,7 +48,10 @@ describe('apiProblem', () => {
     ['register', unreadable, SW],
     ['register', refusedConnection, SW],
     ['news', refused({ message: 'No news' }), 'No news'],
-    ['news', refused({}), undefined],
+    // A refusal without a text shows the generic one.
+    ['news', refused({}), SW],
+    ['news', refused({ message: { error: 'a record' } }), SW],
+    ['signIn', refused({ message: ['a', 'list'] }), SW],
     ['news', unreadable, SW],
     ['news', status429, `${SW} Request failed with status code 429`],
     ['news', timeout, `${SW} timeout of 5000ms exceeded`],
@@ -56,7 +62,14 @@ describe('apiProblem', () => {
     ['market', refusedConnection, `${SW} fetch failed`],
     ['market', unreadable, `${SW} Unexpected token`],
   ])('%s, %j → %j', (shape, problem, expected) => {
-    expect(apiProblem(shape, problem)).toBe(expected);
+    const failure = apiProblem(shape, problem);
+    expect(failure).toBeInstanceOf(ApiProblem);
+    expect(failure).toMatchObject({
+      kind: problem.kind,
+      status: 'status' in problem ? problem.status : null,
+      text: expected,
+      message: expected,
+    });
   });
 });
 

@@ -1,33 +1,19 @@
+import { ApiProblem } from '../../shared/problem';
+
 import { SOMETING_WRONG } from './constants';
 
-/** Why a request did not complete with a usable answer. */
-export type Problem =
-  /** A status from 201 to 299: the service refused and explains in the envelope. */
-  | { kind: 'refused'; envelope: Record<string, unknown> }
-  /** The answer arrived but is not what the caller can read. */
-  | { kind: 'unreadable'; error: unknown }
-  /** No answer, the time-out, or a status outside 200 to 299. */
-  | { kind: 'transport'; error: unknown };
-
 /** What a single request can go wrong with before its envelope is looked at. */
-export type RequestProblem = Exclude<Problem, { kind: 'refused' }>;
+export type RequestProblem =
+  | { kind: 'unreadable'; status: number; error: unknown }
+  | { kind: 'status'; status: number }
+  | { kind: 'timeout'; timeoutMs: number }
+  | { kind: 'network'; error: unknown };
+
+/** A request's problem, or the account service's refusal (a status from 201 to 299). */
+export type Problem =
+  RequestProblem | { kind: 'refused'; status: number; envelope: Record<string, unknown> };
 
 export type Shape = 'signIn' | 'register' | 'authorised' | 'news' | 'market';
-
-/** fetch resolves for every status, so a status outside 2xx is turned into an error here. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`Request failed with status code ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-export class TimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`timeout of ${timeoutMs}ms exceeded`);
-    this.name = 'TimeoutError';
-  }
-}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,9 +29,28 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
-function messageOrGeneric(envelope: Record<string, unknown>): unknown {
+/** The underlying failure's own description, as the HTTP clients word it. */
+export function describeProblem(problem: RequestProblem): string {
+  switch (problem.kind) {
+    case 'status':
+      return `Request failed with status code ${problem.status}`;
+    case 'timeout':
+      return `timeout of ${problem.timeoutMs}ms exceeded`;
+    default:
+      return describeError(problem.error);
+  }
+}
+
+/** Only a text reaches the user; anything else in its place shows the generic text. */
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : SOMETING_WRONG;
+}
+
+function messageOrGeneric(envelope: Record<string, unknown>): string {
   const { message } = envelope;
-  return message === undefined || message === null || message === '' ? SOMETING_WRONG : message;
+  return message === undefined || message === null || message === ''
+    ? SOMETING_WRONG
+    : textOr(message);
 }
 
 const REGISTER_FIELDS = ['email', 'password', 'first_name'] as const;
@@ -61,7 +66,7 @@ export function joinFieldMessages(message: Record<string, unknown>): string {
   return text;
 }
 
-function registrationRefusal(envelope: Record<string, unknown>): unknown {
+function registrationRefusal(envelope: Record<string, unknown>): string {
   const { data, message } = envelope;
   if (!isRecord(data)) return SOMETING_WRONG;
   if (data.error_type === 2) {
@@ -70,8 +75,8 @@ function registrationRefusal(envelope: Record<string, unknown>): unknown {
   return messageOrGeneric(envelope);
 }
 
-/** The failure value an operation of the given shape fails with. */
-export function apiProblem(shape: Shape, problem: Problem): unknown {
+/** The text an operation of the given shape fails with. */
+export function problemText(shape: Shape, problem: Problem): string {
   switch (shape) {
     case 'signIn':
     case 'authorised':
@@ -79,13 +84,20 @@ export function apiProblem(shape: Shape, problem: Problem): unknown {
     case 'register':
       return problem.kind === 'refused' ? registrationRefusal(problem.envelope) : SOMETING_WRONG;
     case 'news':
-      if (problem.kind === 'refused') return problem.envelope.message;
+      if (problem.kind === 'refused') return textOr(problem.envelope.message);
       if (problem.kind === 'unreadable') return SOMETING_WRONG;
-      return `${SOMETING_WRONG} ${describeError(problem.error)}`;
+      return `${SOMETING_WRONG} ${describeProblem(problem)}`;
     case 'market':
-      // Any 2xx is a success for market data, so only an unparsable body or transport is left.
+      // Any 2xx is a success for market data, so only an unparsable body or no answer is left.
       return problem.kind === 'refused'
         ? SOMETING_WRONG
-        : `${SOMETING_WRONG} ${describeError(problem.error)}`;
+        : `${SOMETING_WRONG} ${describeProblem(problem)}`;
   }
+}
+
+/** The typed failure an operation of the given shape fails with: kind, status and text. */
+export function apiProblem(shape: Shape, problem: Problem): ApiProblem {
+  const status = 'status' in problem ? problem.status : null;
+  const cause = 'error' in problem ? problem.error : undefined;
+  return new ApiProblem(problem.kind, problemText(shape, problem), { status, cause });
 }

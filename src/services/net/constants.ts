@@ -1,4 +1,6 @@
 import { config } from '../../config';
+import { TIER_CASUAL as TIER } from '../../core/storage/constants';
+import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 
 /** Paths of the account and news service, on a base of scheme and host without a trailing slash. */
 export function accountEndpoints(base: string) {
@@ -48,8 +50,8 @@ const serviceConstants = {
   RESPONSE_CODE_SUCCESSFUL: 200,
   RESPONSE_CODE_ERROR: 202,
   // The name is spelled so; other modules import it by this name.
-  SOMETING_WRONG: 'Something went wrong!',
-  TIER_CASUAL: 3,
+  SOMETING_WRONG: SOMETHING_WENT_WRONG,
+  TIER_CASUAL: TIER,
 } as const;
 
 // Copied as descriptors, so the page addresses stay getters.

@@ -1,4 +1,4 @@
-import { HttpStatusError, type RequestProblem, TimeoutError } from './apiProblem';
+import { type RequestProblem } from './apiProblem';
 
 export type QueryValue = string | number | null | undefined;
 
@@ -26,8 +26,8 @@ function parseBody(text: string): unknown {
 }
 
 /**
- * One request. A status outside 200-299 and every transport failure come back as a
- * 'transport' problem; a 2xx body that is not JSON as 'unreadable'.
+ * One request. A status outside 200-299 comes back as a 'status' problem, no answer as
+ * 'network' or 'timeout', and a 2xx body that is not JSON as 'unreadable'.
  */
 export async function send(
   address: string,
@@ -50,21 +50,20 @@ export async function send(
       response = await fetch(address, { ...init, signal: controller?.signal });
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
-        return {
-          ok: false,
-          problem: { kind: 'transport', error: new HttpStatusError(response.status) },
-        };
+        return { ok: false, problem: { kind: 'status', status: response.status } };
       }
       text = await response.text();
     } catch (error) {
       // Platforms word an abort differently; say plainly that it was our time-out.
-      const cause = timedOut && timeoutMs !== undefined ? new TimeoutError(timeoutMs) : error;
-      return { ok: false, problem: { kind: 'transport', error: cause } };
+      if (timedOut && timeoutMs !== undefined) {
+        return { ok: false, problem: { kind: 'timeout', timeoutMs } };
+      }
+      return { ok: false, problem: { kind: 'network', error } };
     }
     try {
       return { ok: true, status: response.status, body: parseBody(text) };
     } catch (error) {
-      return { ok: false, problem: { kind: 'unreadable', error } };
+      return { ok: false, problem: { kind: 'unreadable', status: response.status, error } };
     }
   } finally {
     if (timer !== undefined) clearTimeout(timer);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 export type AppButtonMode = 'contained' | 'outlined';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 import { AppTextInput } from './AppTextInput';
 

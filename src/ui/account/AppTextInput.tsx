@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 /** One-line field; the placeholder is its only label, so it also names the field for screen readers. */
 export function AppTextInput({ style, ...input }: TextInputProps) {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 export interface LoadingOverlayProps {
   loading: boolean;

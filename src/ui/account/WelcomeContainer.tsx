@@ -8,12 +8,12 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { type WelcomeStackParams } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/state/hooks';
 import { GuestLogin } from '../../core/state/signIn/GuestLogin';
 import { type RootState } from '../../core/state/types';
-import { Colors } from '../../core/util/Colors';
 import { GetScreenWidth } from '../../core/util/screen';
-import { type WelcomeStackParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 export function WelcomeContainer() {
   const navigation = useNavigation<NavigationProp<WelcomeStackParams>>();

@@ -2,9 +2,9 @@ import { type DrawerContentComponentProps, useDrawerStatus } from '@react-naviga
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../core/util/Colors';
+import { type DrawerParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
-import { type DrawerParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 import { MenuRow } from '../track/widgets/MenuRow';
 
 const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [

@@ -1,15 +1,17 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LoggedIn } from '../../core/state/actions';
-import { createAppStore } from '../../core/state/store';
 import {
   navigate,
   navigateToTop,
   navigationRef,
   setTopLevelNavigator,
-} from '../../core/util/navigationService';
+} from '../../core/navigation/navigationService';
+import { DRAWER_ENTRIES, DRAWER_STACKS, WELCOME_STACK } from '../../core/navigation/routes';
+import { LoggedIn } from '../../core/state/actions';
 import { renderWithStore } from '../../test/renderWithStore';
+import { createWaitingServices } from '../../test/services';
+import { createTestStore } from '../../test/store';
 import { ScreenHeader } from '../track/widgets/ScreenHeader';
 
 import { AppNavigator } from './AppNavigator';
@@ -30,9 +32,10 @@ function stackOf(entry: string): string[] {
 }
 
 async function renderApp(isSignedIn: boolean, isLogged = false) {
-  const store = createAppStore();
+  // The screens' requests are left unanswered: this is about moving between them.
+  const { store, services } = createTestStore({ services: createWaitingServices().services });
   if (isLogged) store.dispatch(LoggedIn({ userData: {}, access_token: 'token' }));
-  const result = renderWithStore(<AppNavigator isSignedIn={isSignedIn} />, { store });
+  const result = renderWithStore(<AppNavigator isSignedIn={isSignedIn} />, { store, services });
   await settle();
   return result;
 }
@@ -119,6 +122,23 @@ describe('AppNavigator', () => {
     expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
     expect(rootState().routes.map((route) => route.name)).toEqual(['MainNavigator']);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('builds the signed-out branch from the route table', async () => {
+    await renderApp(false);
+    const root = rootState();
+    expect(root.routeNames).toEqual(['WelcomeNavigator', 'MainNavigator']);
+    expect((root.routes[0].state as NavigationState).routeNames).toEqual([...WELCOME_STACK]);
+  });
+
+  it.each(DRAWER_ENTRIES)('builds the %s entry from the route table, in order', async (entry) => {
+    await renderApp(true);
+    await run(() => navigate(entry));
+    const drawer = rootState().routes[0].state as NavigationState;
+    expect(drawer.routeNames).toEqual(DRAWER_ENTRIES);
+    const stack = drawer.routes.find((route) => route.name === entry)?.state as NavigationState;
+    expect(stack.routeNames).toEqual([...DRAWER_STACKS[entry]]);
+    expect(focusedPath()).toEqual(['MainNavigator', entry, DRAWER_STACKS[entry][0]]);
   });
 
   it('the drawer menu switches entries', async () => {

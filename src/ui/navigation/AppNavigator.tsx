@@ -1,19 +1,33 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DarkTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 
-import { Colors } from '../../core/util/Colors';
-import { navigationRef, setTopLevelNavigator } from '../../core/util/navigationService';
+import { navigationRef, setTopLevelNavigator } from '../../core/navigation/navigationService';
+import {
+  type CoinDetailParams,
+  DRAWER_ENTRIES,
+  DRAWER_STACKS,
+  type DrawerParams,
+  type RootParams,
+  type ScreenName,
+  WELCOME_STACK,
+} from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { browserHistory } from '../../platform/browserHistory';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
+import { Colors } from '../../shared/Colors';
 import { LoginContainer } from '../account/LoginContainer';
 import { RegisterContainer } from '../account/RegisterContainer';
 import { WelcomeContainer } from '../account/WelcomeContainer';
@@ -30,19 +44,9 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
-import { ScreenHeader, type ScreenHeaderProps } from '../track/widgets/ScreenHeader';
+import { ScreenHeader } from '../track/widgets/ScreenHeader';
 
 import { type HistorySync, startHistorySync } from './historySync';
-import {
-  type DrawerParams,
-  type NewsStackParams,
-  type PortfolioStackParams,
-  type ReferralStackParams,
-  type RootParams,
-  type SettingsStackParams,
-  type TrackStackParams,
-  type WelcomeStackParams,
-} from './routes';
 
 /** The look every stack shares. */
 export function StackNavigationOption(): StackNavigationOptions {
@@ -61,17 +65,8 @@ export function StackNavigationOption(): StackNavigationOptions {
   };
 }
 
-type HeaderExtras = Pick<
-  ScreenHeaderProps,
-  'isShowLeaderboard' | 'isShowSetting' | 'onSettingPress'
->;
-
-/** A stack's first screen: `ScreenHeader` fills the header bar as its title. */
-function headerComponent(
-  title: string,
-  navigation: StackNavigationProp<ParamListBase>,
-  extras: HeaderExtras = {},
-): StackNavigationOptions {
+/** The bar of a stack's first screen, whose title is `ScreenHeader` across the whole width. */
+function headerBar(): StackNavigationOptions {
   return {
     headerLeft: () => null,
     headerTitleAlign: 'left',
@@ -83,149 +78,95 @@ function headerComponent(
     },
     headerLeftContainerStyle: { flexGrow: 0 },
     headerRightContainerStyle: { flexGrow: 0 },
-    headerTitle: () => <ScreenHeader title={title} navigation={navigation} {...extras} />,
+  };
+}
+
+/** A stack's first screen: `ScreenHeader` fills the header bar as its title. */
+function headerComponent(
+  title: string,
+  navigation: StackNavigationProp<ParamListBase>,
+): StackNavigationOptions {
+  return {
+    ...headerBar(),
+    headerTitle: () => <ScreenHeader title={title} navigation={navigation} />,
+  };
+}
+
+type ScreenOptions =
+  | StackNavigationOptions
+  | ((props: {
+      navigation: StackNavigationProp<ParamListBase>;
+      route: RouteProp<ParamListBase>;
+    }) => StackNavigationOptions);
+
+/** The screen and the header of every route name; the table in routes.ts says where each goes. */
+const SCREENS: Record<ScreenName, { component: ComponentType<never>; options: ScreenOptions }> = {
+  Welcome: { component: WelcomeContainer, options: { headerShown: false } },
+  Login: { component: LoginContainer, options: { title: 'Log In' } },
+  Register: { component: RegisterContainer, options: { title: 'Register' } },
+  // The board sets its header's title itself: its settings icon opens the board's own sheet.
+  Track: { component: TrackContainer, options: headerBar() },
+  CoinDetail: {
+    component: CoinDetailContainer,
+    options: ({ route }) => ({ title: (route.params as CoinDetailParams).coinName }),
+  },
+  TopCoinTracker: { component: TopCoinTrackerContainer, options: { title: 'Top Coin Tracker' } },
+  AddCoin: { component: AddCoinContainer, options: { title: 'Add Coin' } },
+  News: {
+    component: NewListContainer,
+    options: ({ navigation }) => headerComponent('News', navigation),
+  },
+  NewsContent: { component: NewsContentContainer, options: { title: 'News' } },
+  Referral: {
+    component: ReferralContainer,
+    options: ({ navigation }) => headerComponent('Referral Program', navigation),
+  },
+  Settings: {
+    component: SettingContainer,
+    options: ({ navigation }) => headerComponent('Settings', navigation),
+  },
+  Language: { component: LanguageContainer, options: { title: 'Choose Language' } },
+  Portfolio: {
+    component: PortfolioContainer,
+    options: ({ navigation }) => headerComponent('Portfolio', navigation),
+  },
+  NewPortfolio: { component: NewPortfolioContainer, options: { title: 'New Portfolio' } },
+  SetFiatCurrencyContainer: {
+    component: SetFiatCurrencyContainer,
+    options: { title: 'Set Fiat Currency' },
+  },
+};
+
+/** A stack of the table, its first route first. */
+function stackNavigator(names: readonly ScreenName[]): ComponentType {
+  const Stack = createStackNavigator();
+  return function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={StackNavigationOption}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component as ComponentType}
+            options={SCREENS[name].options as never}
+          />
+        ))}
+      </Stack.Navigator>
+    );
   };
 }
 
 const Root = createStackNavigator<RootParams>();
-const Welcome = createStackNavigator<WelcomeStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
-const TrackStack = createStackNavigator<TrackStackParams>();
-const NewsStack = createStackNavigator<NewsStackParams>();
-const ReferralStack = createStackNavigator<ReferralStackParams>();
-const SettingsStack = createStackNavigator<SettingsStackParams>();
-const PortfolioStack = createStackNavigator<PortfolioStackParams>();
-
-function WelcomeNavigator() {
-  return (
-    <Welcome.Navigator initialRouteName="Welcome" screenOptions={StackNavigationOption}>
-      <Welcome.Screen
-        name="Welcome"
-        component={WelcomeContainer}
-        options={{ headerShown: false }}
-      />
-      <Welcome.Screen name="Login" component={LoginContainer} options={{ title: 'Log In' }} />
-      <Welcome.Screen
-        name="Register"
-        component={RegisterContainer}
-        options={{ title: 'Register' }}
-      />
-    </Welcome.Navigator>
-  );
-}
-
-function TrackNavigator() {
-  return (
-    <TrackStack.Navigator initialRouteName="Track" screenOptions={StackNavigationOption}>
-      <TrackStack.Screen
-        name="Track"
-        component={TrackContainer}
-        options={({ navigation, route }) =>
-          headerComponent('Track', navigation, {
-            isShowLeaderboard: true,
-            isShowSetting: true,
-            onSettingPress: route.params?.OnSettingPress,
-          })
-        }
-      />
-      <TrackStack.Screen
-        name="CoinDetail"
-        component={CoinDetailContainer}
-        options={({ route }) => ({ title: route.params.coinName })}
-      />
-      <TrackStack.Screen
-        name="TopCoinTracker"
-        component={TopCoinTrackerContainer}
-        options={{ title: 'Top Coin Tracker' }}
-      />
-      <TrackStack.Screen
-        name="AddCoin"
-        component={AddCoinContainer}
-        options={{ title: 'Add Coin' }}
-      />
-    </TrackStack.Navigator>
-  );
-}
-
-function NewsNavigator() {
-  return (
-    <NewsStack.Navigator initialRouteName="News" screenOptions={StackNavigationOption}>
-      <NewsStack.Screen
-        name="News"
-        component={NewListContainer}
-        options={({ navigation }) => headerComponent('News', navigation)}
-      />
-      <NewsStack.Screen
-        name="NewsContent"
-        component={NewsContentContainer}
-        options={{ title: 'News' }}
-      />
-    </NewsStack.Navigator>
-  );
-}
-
-function ReferralNavigator() {
-  return (
-    <ReferralStack.Navigator initialRouteName="Referral" screenOptions={StackNavigationOption}>
-      <ReferralStack.Screen
-        name="Referral"
-        component={ReferralContainer}
-        options={({ navigation }) => headerComponent('Referral Program', navigation)}
-      />
-      <ReferralStack.Screen name="Login" component={LoginContainer} options={{ title: 'Log In' }} />
-    </ReferralStack.Navigator>
-  );
-}
-
-function SettingsNavigator() {
-  return (
-    <SettingsStack.Navigator initialRouteName="Settings" screenOptions={StackNavigationOption}>
-      <SettingsStack.Screen
-        name="Settings"
-        component={SettingContainer}
-        options={({ navigation }) => headerComponent('Settings', navigation)}
-      />
-      <SettingsStack.Screen name="Login" component={LoginContainer} options={{ title: 'Log In' }} />
-      <SettingsStack.Screen
-        name="Register"
-        component={RegisterContainer}
-        options={{ title: 'Register' }}
-      />
-      <SettingsStack.Screen
-        name="Language"
-        component={LanguageContainer}
-        options={{ title: 'Choose Language' }}
-      />
-    </SettingsStack.Navigator>
-  );
-}
-
-function PortfolioNavigator() {
-  return (
-    <PortfolioStack.Navigator initialRouteName="Portfolio" screenOptions={StackNavigationOption}>
-      <PortfolioStack.Screen
-        name="Portfolio"
-        component={PortfolioContainer}
-        options={({ navigation }) => headerComponent('Portfolio', navigation)}
-      />
-      <PortfolioStack.Screen
-        name="NewPortfolio"
-        component={NewPortfolioContainer}
-        options={{ title: 'New Portfolio' }}
-      />
-      <PortfolioStack.Screen
-        name="SetFiatCurrencyContainer"
-        component={SetFiatCurrencyContainer}
-        options={{ title: 'Set Fiat Currency' }}
-      />
-    </PortfolioStack.Navigator>
-  );
-}
+const WelcomeNavigator = stackNavigator(WELCOME_STACK);
+const ENTRY_NAVIGATORS = DRAWER_ENTRIES.map(
+  (entry) => [entry, stackNavigator(DRAWER_STACKS[entry])] as const,
+);
 
 function MainNavigator() {
   return (
     <Drawer.Navigator
-      initialRouteName="Track"
+      initialRouteName={DRAWER_ENTRIES[0]}
       // Back never switches entries: on the first screen of an entry it leaves the app.
       backBehavior="none"
       drawerContent={(props) => <DrawerContent {...props} />}
@@ -236,11 +177,9 @@ function MainNavigator() {
         drawerStatusBarAnimation: 'none',
       }}
     >
-      <Drawer.Screen name="Track" component={TrackNavigator} />
-      <Drawer.Screen name="News" component={NewsNavigator} />
-      <Drawer.Screen name="Referral" component={ReferralNavigator} />
-      <Drawer.Screen name="Settings" component={SettingsNavigator} />
-      <Drawer.Screen name="Portfolio" component={PortfolioNavigator} />
+      {ENTRY_NAVIGATORS.map(([entry, EntryNavigator]) => (
+        <Drawer.Screen key={entry} name={entry} component={EntryNavigator} />
+      ))}
     </Drawer.Navigator>
   );
 }

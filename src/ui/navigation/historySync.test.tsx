@@ -1,14 +1,21 @@
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../../core/state/store';
-import { navigate, navigateToTop, setTopLevelNavigator } from '../../core/util/navigationService';
+import {
+  navigate,
+  navigateToTop,
+  setTopLevelNavigator,
+} from '../../core/navigation/navigationService';
+import {
+  signedInState as main,
+  welcomeState as welcome,
+} from '../../core/navigation/testing/navigationStates';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { renderWithStore } from '../../test/renderWithStore';
+import { createWaitingServices } from '../../test/services';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
-import { signedInState as main, welcomeState as welcome } from './testing/navigationStates';
 import {
   BITCOIN_DETAIL as detail,
   focusedPath,
@@ -150,8 +157,9 @@ describe('AppNavigator with the browser history', () => {
   });
 
   async function renderApp(isSignedIn: boolean) {
+    // The screens' requests are left unanswered: this is about the history.
     renderWithStore(<AppNavigator isSignedIn={isSignedIn} history={history} />, {
-      store: createAppStore(),
+      services: createWaitingServices().services,
     });
     await settle();
   }

@@ -5,6 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { type AnyState, focusedIndex } from '../../core/navigation/navigationState';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 
 /**
@@ -19,19 +20,6 @@ import { type BrowserHistory } from '../../platform/browserHistory/types';
  * new stack's depth, so nothing left behind can lead into another entry.
  * At depth 0 the browser's back leaves the app, as the phone's back does.
  */
-
-/** What the sync reads of a navigator's state, whole or partial. */
-interface AnyState {
-  key?: string;
-  type?: string;
-  index?: number;
-  history?: readonly unknown[];
-  routes: readonly { name: string; state?: AnyState }[];
-}
-
-function focusedIndex(state: AnyState): number {
-  return state.index ?? state.routes.length - 1;
-}
 
 function isOpenDrawer(state: AnyState): boolean {
   return (

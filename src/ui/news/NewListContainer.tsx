@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 export function NewListContainer() {
   return <PlaceholderScreen title="News" />;

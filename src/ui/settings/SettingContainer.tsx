@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 export function SettingContainer() {
   return <PlaceholderScreen title="Settings" />;

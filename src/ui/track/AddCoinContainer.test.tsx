@@ -1,21 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
-import type * as RenderModule from '../../test/renderWithStore';
+import { renderWithStore } from '../../test/renderWithStore';
 
-import type * as ScreenModule from './AddCoinContainer';
+import { AddCoinContainer } from './AddCoinContainer';
 import { withMarketStandIn } from './topCoins/testing/marketStandIn';
 
-withMarketStandIn();
-let AddCoinContainer: typeof ScreenModule.AddCoinContainer;
-let renderWithStore: typeof RenderModule.renderWithStore;
-
-beforeAll(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ renderWithStore } = require('../../test/renderWithStore') as typeof RenderModule);
-  ({ AddCoinContainer } = require('./AddCoinContainer') as typeof ScreenModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
+const standIn = withMarketStandIn();
 
 // The list works out which rows to draw on timers; a fake clock keeps those inside the test.
 // Answers still come over the wire, so the waits poll in many short steps of fake time.
@@ -23,7 +14,7 @@ const polling = { timeout: 60_000, interval: 10 };
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-type Props = Parameters<typeof ScreenModule.AddCoinContainer>[0];
+type Props = Parameters<typeof AddCoinContainer>[0];
 
 async function setup() {
   const navigation = { goBack: jest.fn() };
@@ -37,6 +28,7 @@ async function setup() {
       navigation={navigation as unknown as Props['navigation']}
       route={route as Props['route']}
     />,
+    { services: standIn.services() },
   );
   await screen.findByRole('button', { name: 'BTC' }, polling);
   const mainIds = () =>

@@ -2,12 +2,12 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { type TrackStackParams } from '../../core/navigation/routes';
 import { AddCoin as AddCoinAction } from '../../core/state/actions';
 import { useAppDispatch } from '../../core/state/hooks';
-import { Colors } from '../../core/util/Colors';
 import { GetScreenHeight } from '../../core/util/screen';
 import { type MarketRow } from '../../services/net/types';
-import { type TrackStackParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
 import { pagedListStyle } from './topCoins/pagedListProps';

@@ -4,17 +4,22 @@ import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
-import { Colors } from '../../core/util/Colors';
+import { type CoinDetailParams } from '../../core/navigation/routes';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
-import { ToastHost } from '../../core/util/toast';
-import { createRequestService } from '../../services/net/RequestService';
+import { ToastHost } from '../../platform/toast';
+import { type Services } from '../../services';
+import { type RequestServiceClient } from '../../services/net/RequestService';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
-import { type CoinDetailParams } from '../navigation/routes';
+import { closedPortUrl } from '../../services/net/testing/scriptedServer';
+import { Colors } from '../../shared/Colors';
+import { ApiProblem } from '../../shared/problem';
+import { createTestServices } from '../../test/services';
+import { ServicesProvider } from '../ServicesProvider';
 
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
-import { CANT_DOWNLOAD, type CoinDetailClient } from './coinDetail/useCoinDetail';
+import { CANT_DOWNLOAD } from './coinDetail/useCoinDetail';
 import { CoinDetailContainer } from './CoinDetailContainer';
 
 const DAY_MS = 86_400_000;
@@ -38,21 +43,30 @@ const servers: MarketServer[] = [];
 async function standIn(options: Parameters<typeof startMarketServer>[0] = {}) {
   const server = await startMarketServer({ port: 0, ...options });
   servers.push(server);
-  const client = createRequestService({
-    accountBase: 'http://127.0.0.1:9',
-    marketBase: server.apiBase,
-  });
+  const client = createTestServices({ marketBase: server.apiBase }).RequestService;
   const requests = async (): Promise<Record<string, number>> =>
     (await fetch(`${server.url}/__admin/requests`)).json();
   return { server, client, requests };
 }
 
+/** The market-data calls the screen makes. */
+type CoinDetailClient = Pick<
+  RequestServiceClient,
+  'GetMarketChartCoin' | 'GetCoinDatas' | 'GetHistoryChart'
+>;
+
+/** Services whose market-data calls are `client`'s. */
+function servicesWith(client: CoinDetailClient): Services {
+  const services = createTestServices();
+  return { ...services, RequestService: { ...services.RequestService, ...client } };
+}
+
 function show(client: CoinDetailClient, routeParams: CoinDetailParams = params) {
   return render(
-    <>
-      <CoinDetailContainer route={{ params: routeParams }} client={client} />
+    <ServicesProvider services={servicesWith(client)}>
+      <CoinDetailContainer route={{ params: routeParams }} />
       <ToastHost />
-    </>,
+    </ServicesProvider>,
   );
 }
 
@@ -142,11 +156,12 @@ describe('CoinDetailContainer', () => {
       screen.getByText(
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
       );
+    const services = servicesWith(client);
     const tree = (routeParams: CoinDetailParams) => (
-      <>
-        <CoinDetailContainer route={{ params: routeParams }} client={client} />
+      <ServicesProvider services={services}>
+        <CoinDetailContainer route={{ params: routeParams }} />
         <ToastHost />
-      </>
+      </ServicesProvider>
     );
     const view = render(tree(params));
     await waitFor(() => expect(priceLine(ethRow)).toBeOnTheScreen());
@@ -200,14 +215,23 @@ describe('CoinDetailContainer', () => {
 
   // Every failed full history leaves the high to the market row; only the keyless service's
   // access refusal (401, error code 10012) goes without a toast.
-  it.each<[string, boolean, (now: number) => Promise<CoinDetailClient['GetMarketChartCoin']>]>([
+  it.each<
+    [
+      string,
+      number | null,
+      boolean,
+      (now: number) => Promise<CoinDetailClient['GetMarketChartCoin']>,
+    ]
+  >([
     [
       'refused by the keyless service (401)',
+      401,
       false,
       async (now) => (await standIn({ keyless: true, now: () => now })).client.GetMarketChartCoin,
     ],
     [
       'not found (404)',
+      404,
       true,
       async (now) => {
         const { client } = await standIn({ now: () => now });
@@ -216,6 +240,7 @@ describe('CoinDetailContainer', () => {
     ],
     [
       'rate-limited (429)',
+      429,
       true,
       async (now) => {
         const { client } = await standIn({ rateLimitPerMinute: 1, now: () => now });
@@ -225,16 +250,15 @@ describe('CoinDetailContainer', () => {
     ],
     [
       'unreachable',
+      null,
       true,
       async () =>
-        createRequestService({
-          accountBase: 'http://127.0.0.1:9',
-          marketBase: 'http://127.0.0.1:9',
-        }).GetMarketChartCoin,
+        createTestServices({ marketBase: `${await closedPortUrl()}/api/v3/` }).RequestService
+          .GetMarketChartCoin,
     ],
   ])(
-    'takes the high from the market row when the full history is %s; toasts: %p',
-    async (_case, toasts, fullHistory) => {
+    'takes the high from the market row when the full history is %s (status %p); toasts: %p',
+    async (_case, status, toasts, fullHistory) => {
       const now = Date.now();
       const { client, requests } = await standIn({ now: () => now });
       const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
@@ -244,7 +268,13 @@ describe('CoinDetailContainer', () => {
         () => 'answered',
         (error: unknown) => error,
       );
-      expect(failure).toMatch(/^Something went wrong! /);
+      expect(failure).toBeInstanceOf(ApiProblem);
+      const { kind, text } = failure as ApiProblem;
+      expect({ kind, status: (failure as ApiProblem).status }).toEqual({
+        kind: status === null ? 'network' : 'status',
+        status,
+      });
+      expect(text).toMatch(/^Something went wrong! /);
       const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 
       show({ ...client, GetMarketChartCoin });
@@ -254,7 +284,7 @@ describe('CoinDetailContainer', () => {
         'coins/markets': 2,
         'coins/{id}/market_chart/range': 1,
       });
-      if (toasts) expect(toast()).toHaveTextContent(failure as string);
+      if (toasts) expect(toast()).toHaveTextContent(text);
       else expect(toast()).toBeNull();
       errorLog.mockRestore();
     },

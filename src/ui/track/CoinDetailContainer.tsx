@@ -1,45 +1,31 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { type CoinDetailParams } from '../../core/navigation/routes';
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
-import { type CoinDetailParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
 import { ChartDecimals } from './coinDetail/historyChart';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { PriceLine } from './coinDetail/PriceLine';
-import { type CoinDetailClient, useCoinDetail } from './coinDetail/useCoinDetail';
+import { useCoinDetail } from './coinDetail/useCoinDetail';
 
 interface CoinDetailContainerProps {
   route: { params: CoinDetailParams };
-  /** The market-data client; the app's own unless a test points it elsewhere. */
-  client?: CoinDetailClient;
 }
 
-export function CoinDetailContainer({ route, client }: CoinDetailContainerProps) {
+export function CoinDetailContainer({ route }: CoinDetailContainerProps) {
   // The stack reuses this screen when CoinDetail is named again (a notification tap while a
   // detail is open): another coin or currency starts afresh, other new params change nothing.
   const { coinId, fiatCurrency } = route.params;
-  return (
-    <CoinDetailContent
-      key={JSON.stringify([coinId, fiatCurrency])}
-      params={route.params}
-      client={client}
-    />
-  );
+  return <CoinDetailContent key={JSON.stringify([coinId, fiatCurrency])} params={route.params} />;
 }
 
-function CoinDetailContent({
-  params,
-  client,
-}: {
-  params: CoinDetailParams;
-  client?: CoinDetailClient;
-}) {
-  const detail = useCoinDetail(params, client);
+function CoinDetailContent({ params }: { params: CoinDetailParams }) {
+  const detail = useCoinDetail(params);
   const width = GetScreenWidth();
   const chartHeight = GetScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;

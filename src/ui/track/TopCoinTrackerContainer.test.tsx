@@ -9,25 +9,14 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type * as ToastModule from '../../core/util/toast';
-import { type TrackStackParams } from '../navigation/routes';
+import { type TrackStackParams } from '../../core/navigation/routes';
+import { ToastHost } from '../../platform/toast';
 
-import type * as RowModule from './topCoins/MarketCoinRow';
+import { MARKET_COIN_ROW_HEIGHT } from './topCoins/MarketCoinRow';
 import { withMarketStandIn } from './topCoins/testing/marketStandIn';
-import type * as ScreenModule from './TopCoinTrackerContainer';
+import { TopCoinTrackerContainer } from './TopCoinTrackerContainer';
 
 const standIn = withMarketStandIn();
-let TopCoinTrackerContainer: typeof ScreenModule.TopCoinTrackerContainer;
-let MARKET_COIN_ROW_HEIGHT: number;
-let ToastHost: typeof ToastModule.ToastHost;
-
-beforeAll(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ TopCoinTrackerContainer } = require('./TopCoinTrackerContainer') as typeof ScreenModule);
-  ({ ToastHost } = require('../../core/util/toast') as typeof ToastModule);
-  ({ MARKET_COIN_ROW_HEIGHT } = require('./topCoins/MarketCoinRow') as typeof RowModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
 
 // The list works out which rows to draw on timers; a fake clock keeps those inside the test.
 // Answers still come over the wire, so the waits poll in many short steps of fake time.
@@ -35,7 +24,7 @@ const polling = { timeout: 60_000, interval: 10 };
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-type Props = Parameters<typeof ScreenModule.TopCoinTrackerContainer>[0];
+type Props = Parameters<typeof TopCoinTrackerContainer>[0];
 
 function setup() {
   const navigation = { navigate: jest.fn() };
@@ -48,6 +37,7 @@ function setup() {
       />
       <ToastHost />
     </>,
+    { wrapper: standIn.wrapper() },
   );
   return { navigation, ...result };
 }

@@ -2,11 +2,11 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { CoinDetailParamsOf, type TrackStackParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
-import { CoinDetailParamsOf, type TrackStackParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
 import { pagedListStyle } from './topCoins/pagedListProps';

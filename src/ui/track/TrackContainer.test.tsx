@@ -1,58 +1,43 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { AntDesign, FontAwesome, Ionicons } from '@expo/vector-icons';
+import { AntDesign, FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
-import { type createAppStore } from '../../core/state/store';
-import { type Portfolio, type RootState } from '../../core/state/types';
-import { setTopLevelNavigator } from '../../core/util/navigationService';
+import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { initialTrackState } from '../../core/state/track/initialTrackState';
+import { type Portfolio } from '../../core/state/types';
+import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
+import { createTestWrapper } from '../../test/renderWithStore';
+import { createTestServices } from '../../test/services';
 
-import { type startGatedProxy } from './board/testing/gatedProxy';
-import { type FIRST_INIT_MS, type TrackContainer } from './TrackContainer';
-
-// Under the react-native condition react-redux resolves to an ES module build that jest does
-// not transform; its CommonJS build is the same library.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
+import { FIRST_INIT_MS, TrackContainer } from './TrackContainer';
+import { type ScreenHeaderProps } from './widgets/ScreenHeader';
 
 withNodeFetch();
 
-type Proxy = Awaited<ReturnType<typeof startGatedProxy>>;
-
 let market: MarketServer;
-let proxy: Proxy;
-let app: {
-  createAppStore: typeof createAppStore;
-  TrackContainer: typeof TrackContainer;
-  FIRST_INIT_MS: typeof FIRST_INIT_MS;
-  TRENDING_PORTFOLIO_ID: string;
-};
+let proxy: GatedProxy;
 
 beforeAll(async () => {
-  await Promise.all([AntDesign.loadFont(), FontAwesome.loadFont(), Ionicons.loadFont()]);
+  await Promise.all([
+    AntDesign.loadFont(),
+    FontAwesome.loadFont(),
+    Ionicons.loadFont(),
+    MaterialIcons.loadFont(),
+  ]);
   market = await startMarketServer({ port: 0 });
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  proxy = await require('./board/testing/gatedProxy').startGatedProxy(() => market.url);
-  // The request service reads its base address when it loads.
-  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
-  app = {
-    createAppStore: require('../../core/state/store').createAppStore,
-    TrackContainer: require('./TrackContainer').TrackContainer,
-    FIRST_INIT_MS: require('./TrackContainer').FIRST_INIT_MS,
-    TRENDING_PORTFOLIO_ID: require('../../core/storage/constants').TRENDING_PORTFOLIO_ID,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  proxy = await startGatedProxy(() => market.url);
 });
 
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
   await proxy.close();
   await market.close();
 });
@@ -101,10 +86,10 @@ afterEach(() => {
 
 function fakeNavigation() {
   const listeners = new Map<string, Set<() => void>>();
-  let params: Record<string, unknown> = {};
+  let options: { headerTitle?: () => ReactElement<ScreenHeaderProps> } = {};
   return {
-    setParams: jest.fn((next: Record<string, unknown>) => {
-      params = { ...params, ...next };
+    setOptions: jest.fn((next: typeof options) => {
+      options = { ...options, ...next };
     }),
     addListener: jest.fn((event: string, listener: () => void) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
@@ -114,7 +99,13 @@ function fakeNavigation() {
     navigate: jest.fn(),
     emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
     listening: (event: string) => listeners.get(event)?.size ?? 0,
-    OnSettingPress: () => (params.OnSettingPress as () => void)(),
+    /** The header title the board set for itself. */
+    header: () => options.headerTitle!(),
+    /** A press of the settings icon in that header. */
+    OnSettingPress: () => {
+      const header = options.headerTitle!();
+      header.props.onSettingPress?.(header.props.navigation);
+    },
   };
 }
 
@@ -129,7 +120,7 @@ const portfolios = (): Portfolio[] => [
     currency_symbol: '$',
   },
   {
-    id: app.TRENDING_PORTFOLIO_ID,
+    id: TRENDING_PORTFOLIO_ID,
     name: "Today's Trending Tokens",
     headerColor: '#a12345',
     ids: [],
@@ -140,23 +131,25 @@ const portfolios = (): Portfolio[] => [
 ];
 
 function renderBoard() {
-  const base = app.createAppStore();
-  const store = app.createAppStore({
-    Track: { ...base.getState().Track, portfolios: portfolios() },
-    Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
-  } as Partial<RootState>);
+  const { store, Wrapper } = createTestWrapper({
+    services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
+    preloadedState: {
+      Track: { ...initialTrackState, portfolios: portfolios() },
+      Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
+    },
+  });
   const navigation = fakeNavigation();
   // A stand-in for the stack's navigation handle with the parts the board uses.
-  const Board = app.TrackContainer as unknown as ComponentType<{
+  const Board = TrackContainer as unknown as ComponentType<{
     navigation: object;
     route: object;
   }>;
   const view = render(
-    <Provider store={store}>
+    <Wrapper>
       <MenuProvider>
         <Board navigation={navigation} route={{ key: 'board', name: 'Track' }} />
       </MenuProvider>
-    </Provider>,
+    </Wrapper>,
   );
   return { store, navigation, view };
 }
@@ -204,6 +197,19 @@ describe('TrackContainer', () => {
     act(() => navigation.emit('blur'));
     act(() => navigation.emit('focus'));
     await settle(() => proxy.requests.length === 6);
+  });
+
+  it('gives its header the title "Track" with the top coins and settings icons', async () => {
+    const { navigation } = await loaded();
+    expect(navigation.header().props).toMatchObject({
+      title: 'Track',
+      isShowLeaderboard: true,
+      isShowSetting: true,
+    });
+    render(navigation.header());
+    expect(screen.getByRole('header', { name: ' Track ' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Top coins' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeOnTheScreen();
   });
 
   it('removes its subscriptions when destroyed', async () => {
@@ -322,11 +328,11 @@ describe('TrackContainer', () => {
     showPage(0);
     const opacity = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(`portfolio-contents-${id}`).props.style).opacity;
-    act(() => jest.advanceTimersByTime(app.FIRST_INIT_MS - 10));
+    act(() => jest.advanceTimersByTime(FIRST_INIT_MS - 10));
     expect(opacity('p-main')).toBe(0);
     act(() => jest.advanceTimersByTime(10));
     act(() => jest.advanceTimersByTime(300));
     expect(opacity('p-main')).toBe(1);
-    expect(opacity(app.TRENDING_PORTFOLIO_ID)).toBe(0);
+    expect(opacity(TRENDING_PORTFOLIO_ID)).toBe(0);
   });
 });

@@ -1,15 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
+import { navigate } from '../../core/navigation/navigationService';
+import { type TrackStackParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state/hooks';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
-import { Colors } from '../../core/util/Colors';
-import { navigate } from '../../core/util/navigationService';
 import { GetScreenWidth } from '../../core/util/screen';
-import { type TrackStackParams } from '../navigation/routes';
+import { Colors } from '../../shared/Colors';
 
 import { FloatingIconButton } from './board/FloatingIconButton';
 import { InformationPopup } from './board/InformationPopup';
@@ -21,6 +21,7 @@ import {
 } from './board/TrackBottomSheet';
 import { type BoardNavigation, useBoardData } from './board/useBoardData';
 import { PortfolioCard } from './card/PortfolioCard';
+import { ScreenHeader } from './widgets/ScreenHeader';
 
 export const FINAL_PAGE_ID = 'FinalPage';
 export const FIRST_INIT_MS = 1000;
@@ -80,9 +81,24 @@ export function TrackContainer({ navigation }: Props) {
     void UpdateData();
   }, [UpdateData]);
 
+  // The header's settings icon opens this board's sheet, so the board gives the header its
+  // title with the handler: a callback never goes into the route's parameters.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <ScreenHeader
+          title="Track"
+          navigation={navigation}
+          isShowLeaderboard
+          isShowSetting
+          onSettingPress={OnSettingPress}
+        />
+      ),
+    });
+  }, [navigation, OnSettingPress]);
+
   // First shown: these handlers are stable, so this runs once per board.
   useEffect(() => {
-    navigation.setParams({ OnSettingPress });
     const offFocus = navigation.addListener('focus', () => {
       // The first focus comes with the first showing, which already runs an update.
       if (hasBlurred.current) RunUpdate();
@@ -98,7 +114,7 @@ export function TrackContainer({ navigation }: Props) {
       offBlur();
       clearTimeout(timer);
     };
-  }, [navigation, OnSettingPress, HideBottomSheet, RunUpdate]);
+  }, [navigation, HideBottomSheet, RunUpdate]);
 
   // FlatList refuses a new handler once mounted, so this one reads nothing from the render.
   const OnViewableItemsChanged = useCallback(

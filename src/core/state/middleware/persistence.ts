@@ -1,7 +1,6 @@
 import { isAnyOf, type TypedStartListening, type UnknownAction } from '@reduxjs/toolkit';
 
-import { InAppService } from '../../../services/device/InAppService';
-import { RequestService } from '../../../services/net/RequestService';
+import { Logger } from '../../../shared/Logger';
 import {
   SetPortfolioData as SavePortfolios,
   SetRatingData as SaveRating,
@@ -9,7 +8,6 @@ import {
   SetRefTaskData as SaveRefTask,
   SetSettingData as SaveSetting,
 } from '../../storage';
-import { Logger } from '../../util/Logger';
 import {
   AddCoin,
   ChangePortfolioName,
@@ -25,11 +23,12 @@ import {
   SwitchNotification,
 } from '../actions';
 import { type AppDispatch } from '../hooks';
+import { type StoreServices } from '../services';
 import { settingTransition } from '../setting/settingReducer';
 import { type SaveKind, trackTransition } from '../track/trackReducer';
 import { type RootState } from '../types';
 
-export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
+export type AppStartListening = TypedStartListening<RootState, AppDispatch, StoreServices>;
 
 /** Saves are started and never awaited; a failure is only logged. */
 function unawaited(operation: string, save: Promise<void>): void {
@@ -73,6 +72,7 @@ export function addPersistenceListeners(startListening: AppStartListening): void
   startListening({
     matcher: trackActions,
     effect: (action: UnknownAction, api) => {
+      const { InAppService, RequestService } = api.extra;
       const { effects } = trackTransition(api.getOriginalState().Track, action);
       for (const effect of effects) {
         switch (effect.kind) {

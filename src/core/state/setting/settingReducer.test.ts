@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as LoggerModule from '../../util/Logger';
+import * as LoggerModule from '../../../shared/Logger';
+import { createTestStore } from '../../../test/store';
 import { SetLanguage, SetNewestNewsId, SetSettingData, SwitchAllowNotification } from '../actions';
-import { createAppStore } from '../store';
 import { settle, storedJson, writtenKeys } from '../testing/storeTestkit';
 
 import { initialSettingState, settingReducer } from './settingReducer';
@@ -29,7 +29,7 @@ describe('Setting slice', () => {
   ])(
     'SET_SETTING_DATA with %s saves the initial settings and keeps them',
     async (_case, payload) => {
-      const store = createAppStore();
+      const { store } = createTestStore();
       store.dispatch(SetSettingData(payload));
       await settle();
       expect(store.getState().Setting).toEqual(initialSettingState);
@@ -43,7 +43,7 @@ describe('Setting slice', () => {
 
   it('SET_SETTING_DATA with a record takes it exactly, without merging, and saves nothing', async () => {
     const logger = jest.spyOn(LoggerModule, 'Logger');
-    const store = createAppStore();
+    const { store } = createTestStore();
     store.dispatch(SetSettingData({ settingData: { language: 'en', allowNotification: false } }));
     await settle();
     expect(store.getState().Setting).toEqual({ language: 'en', allowNotification: false });
@@ -57,7 +57,7 @@ describe('Setting slice', () => {
   });
 
   it('two SWITCH_ALLOW_NOTIFICATION bring the value back and save twice', async () => {
-    const store = createAppStore();
+    const { store } = createTestStore();
     store.dispatch(SwitchAllowNotification());
     await settle();
     expect(await storedJson(S)).toEqual({ ...initialSettingState, allowNotification: false });
@@ -69,7 +69,7 @@ describe('Setting slice', () => {
   });
 
   it.each([1234, 'abc'])('SET_NEWEST_NEWS_ID %p is kept and saved', async (id) => {
-    const store = createAppStore();
+    const { store } = createTestStore();
     store.dispatch(SetNewestNewsId(id));
     await settle();
     expect(store.getState().Setting.newestNewId).toBe(id);
@@ -77,7 +77,7 @@ describe('Setting slice', () => {
   });
 
   it.each(['fr', 'en', ''])('SET_LANGUAGE %p changes and saves nothing', async (key) => {
-    const store = createAppStore();
+    const { store } = createTestStore();
     const before = store.getState().Setting;
     store.dispatch(SetLanguage(key));
     await settle();

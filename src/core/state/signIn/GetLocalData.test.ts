@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GlobalService } from '../../../services/device/GlobalService';
-import { IntercomService } from '../../../services/device/IntercomService';
-import { RequestService } from '../../../services/net/RequestService';
+import { type createTestServices } from '../../../test/services';
+import { createTestStore } from '../../../test/store';
 import { type AppDispatch } from '../hooks';
-import { createAppStore } from '../store';
+import { type AppStore } from '../store';
 import { settle, storedJson, writtenKeys } from '../testing/storeTestkit';
 import { initialTrackState } from '../track/initialTrackState';
 import { type Portfolio } from '../types';
@@ -30,6 +29,8 @@ async function store(records: Record<string, unknown>) {
   jest.clearAllMocks();
 }
 
+let app: AppStore;
+let services: ReturnType<typeof createTestServices>;
 let ads: jest.SpyInstance;
 let setToken: jest.SpyInstance;
 let identified: jest.SpyInstance;
@@ -38,12 +39,11 @@ let anonymous: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  ads = jest.spyOn(GlobalService, 'SetActiveAds');
-  setToken = jest.spyOn(RequestService, 'SetAccessToken');
-  identified = jest.spyOn(IntercomService, 'RegisterIdentifiedUser');
-  anonymous = jest.spyOn(IntercomService, 'RegisterUnidentifiedUser');
-  RequestService.SetAccessToken(null);
-  setToken.mockClear();
+  ({ store: app, services } = createTestStore());
+  ads = jest.spyOn(services.GlobalService, 'SetActiveAds');
+  setToken = jest.spyOn(services.RequestService, 'SetAccessToken');
+  identified = jest.spyOn(services.IntercomService, 'RegisterIdentifiedUser');
+  anonymous = jest.spyOn(services.IntercomService, 'RegisterUnidentifiedUser');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -51,7 +51,6 @@ afterEach(() => jest.restoreAllMocks());
 describe('GetLocalData', () => {
   it('restores a stored guest: ads on, anonymous messenger user, not logged in', async () => {
     await store({ GUEST_USER_DATA: { first_name: 'Guest 12.5', userId: 12.5 } });
-    const app = createAppStore();
     await app.dispatch(GetLocalData(true));
     expect(setToken).not.toHaveBeenCalled();
     expect(ads).toHaveBeenCalledWith(true);
@@ -66,7 +65,6 @@ describe('GetLocalData', () => {
   });
 
   it('reads a guest without a record as a record without fields', async () => {
-    const app = createAppStore();
     await app.dispatch(GetLocalData(true));
     expect(app.getState().Auth).toMatchObject({ userName: null, userId: null, isLogged: false });
   });
@@ -79,12 +77,11 @@ describe('GetLocalData', () => {
   ])('a signed-in user of tier $tier gets ads on: $adsOn', async ({ tier, adsOn }) => {
     const user = { first_name: 'Ann', userId: 7, tier, email: 'a@b.c' };
     await store({ USER_DATA: user });
-    const app = createAppStore();
     await app.dispatch(GetLocalData(false, 'tok-9'));
     expect(ads).toHaveBeenCalledTimes(1);
     expect(ads).toHaveBeenCalledWith(adsOn);
     expect(setToken).toHaveBeenCalledWith('tok-9');
-    expect(RequestService.GetAccessToken()).toBe('tok-9');
+    expect(services.RequestService.GetAccessToken()).toBe('tok-9');
     expect(identified).toHaveBeenCalledWith(JSON.parse(JSON.stringify(user)));
     expect(app.getState().Auth).toMatchObject({
       userName: 'Ann',
@@ -95,7 +92,6 @@ describe('GetLocalData', () => {
   });
 
   it.each([null, ''])('with token %p sets no token', async (token) => {
-    const app = createAppStore();
     await app.dispatch(GetLocalData(false, token));
     expect(setToken).not.toHaveBeenCalled();
     expect(ads).toHaveBeenCalledWith(true);
@@ -103,7 +99,6 @@ describe('GetLocalData', () => {
   });
 
   it('saves the default portfolios, rating and settings when none are stored', async () => {
-    const app = createAppStore();
     await app.dispatch(GetLocalData(true));
     await settle();
     expect(writtenKeys()).toEqual(['PORTFOLIO_DATA', 'RATING_DATA_KEY', 'SETTING_DATA_KEY']);
@@ -120,7 +115,6 @@ describe('GetLocalData', () => {
     const rating = { isRated: true, addCoin: 3 };
     const setting = { language: 'en', allowNotification: false, newestNewId: 99 };
     await store({ PORTFOLIO_DATA: list, RATING_DATA_KEY: rating, SETTING_DATA_KEY: setting });
-    const app = createAppStore();
     await app.dispatch(GetLocalData(true));
     await settle();
     expect(writtenKeys()).toEqual([]);
@@ -135,7 +129,6 @@ describe('GetLocalData', () => {
       ' USER_REF_TASK_DATA': { active: 1, addCoin: 0, openApp: 0 },
       REFERRAL_DATA_KEY: { addCoin: 2, timeOpenApp: 4 },
     });
-    const app = createAppStore();
     await app.dispatch(GetLocalData(false, 'tok'));
     await settle();
     expect(app.getState().Track.referralTask).toEqual({ active: 1, addCoin: 0, openApp: 0 });
@@ -179,9 +172,8 @@ describe('GetLocalData', () => {
       ],
     },
   ])('runs its steps in order for $who', async ({ isGuest, steps }) => {
-    const app = createAppStore();
     const dispatch = jest.fn(app.dispatch);
-    await GetLocalData(isGuest, 'tok')(dispatch as unknown as AppDispatch, app.getState, undefined);
+    await GetLocalData(isGuest, 'tok')(dispatch as unknown as AppDispatch, app.getState, services);
     const events: [number, string][] = [
       ...setToken.mock.invocationCallOrder.map((n): [number, string] => [n, 'SetAccessToken']),
       ...ads.mock.invocationCallOrder.map((n): [number, string] => [n, 'SetActiveAds']),

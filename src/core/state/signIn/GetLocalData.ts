@@ -1,7 +1,3 @@
-import { GlobalService } from '../../../services/device/GlobalService';
-import { IntercomService } from '../../../services/device/IntercomService';
-import { TIER_CASUAL } from '../../../services/net/constants';
-import { RequestService } from '../../../services/net/RequestService';
 import {
   GetGuestUserData,
   GetPortfolioData,
@@ -11,6 +7,7 @@ import {
   GetSettingData,
   GetUserData,
 } from '../../storage';
+import { TIER_CASUAL } from '../../storage/constants';
 import { LoggedIn, SetPortfolioData, SetReferralState, SetSettingData } from '../actions';
 import { type AppThunk } from '../thunk';
 import { type GuestRecord, type UserRecord } from '../types';
@@ -20,7 +17,7 @@ import { type GuestRecord, type UserRecord } from '../types';
  * own saves during the dispatches depend on what came before them.
  */
 export function GetLocalData(isGuest: boolean, accessToken: string | null = null): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { RequestService, GlobalService, IntercomService }) => {
     if (accessToken !== null && accessToken !== '') RequestService.SetAccessToken(accessToken);
 
     let userData: UserRecord | GuestRecord;

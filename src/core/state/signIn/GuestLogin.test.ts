@@ -1,28 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GlobalService } from '../../../services/device/GlobalService';
-import { IntercomService } from '../../../services/device/IntercomService';
-import * as navigationService from '../../util/navigationService';
-import { createAppStore } from '../store';
+import { type createTestServices } from '../../../test/services';
+import { createTestStore } from '../../../test/store';
+import * as navigationService from '../../navigation/navigationService';
+import { type AppStore } from '../store';
 import { settle, storedJson } from '../testing/storeTestkit';
 
 import { GuestLogin } from './GuestLogin';
 
 let navigate: jest.SpyInstance;
+let app: AppStore;
+let services: ReturnType<typeof createTestServices>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-  jest.spyOn(GlobalService, 'SetActiveAds');
-  jest.spyOn(IntercomService, 'RegisterUnidentifiedUser');
+  ({ store: app, services } = createTestStore());
+  jest.spyOn(services.GlobalService, 'SetActiveAds');
+  jest.spyOn(services.IntercomService, 'RegisterUnidentifiedUser');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('GuestLogin', () => {
   it('the first time stores GUEST and a new guest whose number has a fractional part', async () => {
-    const app = createAppStore();
     jest.spyOn(Math, 'random').mockReturnValue(0.5828394729);
     await app.dispatch(GuestLogin());
     expect(await AsyncStorage.getItem('AUTH_TYPE')).toBe('GUEST');
@@ -38,15 +40,14 @@ describe('GuestLogin', () => {
       userId: guest.userId,
       isLogged: false,
     });
-    expect(GlobalService.SetActiveAds).toHaveBeenCalledWith(true);
-    expect(IntercomService.RegisterUnidentifiedUser).toHaveBeenCalled();
+    expect(services.GlobalService.SetActiveAds).toHaveBeenCalledWith(true);
+    expect(services.IntercomService.RegisterUnidentifiedUser).toHaveBeenCalled();
     // A new guest gets the defaults, saved by the restore.
     expect(await storedJson('PORTFOLIO_DATA')).toEqual(app.getState().Track.portfolios);
   });
 
   it('the second time reuses the stored guest', async () => {
     await AsyncStorage.setItem('GUEST_USER_DATA', '{"first_name":"Guest 3.25","userId":3.25}');
-    const app = createAppStore();
     const random = jest.spyOn(Math, 'random');
     await app.dispatch(GuestLogin());
     await settle();
@@ -58,7 +59,6 @@ describe('GuestLogin', () => {
   });
 
   it('keeps the same guest across two guest starts', async () => {
-    const app = createAppStore();
     await app.dispatch(GuestLogin());
     const first = await AsyncStorage.getItem('GUEST_USER_DATA');
     await app.dispatch(GuestLogin());
@@ -66,7 +66,6 @@ describe('GuestLogin', () => {
   });
 
   it('moves on to the main branch without waiting for the restore', async () => {
-    const app = createAppStore();
     const seenAtNavigate: (string | number | null)[] = [];
     navigate.mockImplementation(() => seenAtNavigate.push(app.getState().Auth.userName));
     await app.dispatch(GuestLogin());

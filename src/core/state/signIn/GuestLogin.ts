@@ -1,6 +1,6 @@
+import { Logger } from '../../../shared/Logger';
+import { navigate } from '../../navigation/navigationService';
 import { GetGuestUserData, SetAuthData, SetGuestUserData } from '../../storage';
-import { Logger } from '../../util/Logger';
-import { navigate } from '../../util/navigationService';
 import { plainDecimal } from '../../util/plainDecimal';
 import { RandomInt } from '../../util/random';
 import { GUEST } from '../actionTypes';

@@ -1,5 +1,5 @@
+import { Colors } from '../../../shared/Colors';
 import { MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from '../../storage/constants';
-import { Colors } from '../../util/Colors';
 import { GuidGenerator } from '../../util/random';
 import { type TrackState } from '../types';
 

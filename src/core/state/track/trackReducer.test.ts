@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { InAppService } from '../../../services/device/InAppService';
-import { RequestService } from '../../../services/net/RequestService';
+import { createTestServices } from '../../../test/services';
 import { MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from '../../storage/constants';
 import {
   AddCoin,
@@ -39,8 +38,13 @@ function portfolio(id: string, ids: string[], notifications: boolean[]): Portfol
   };
 }
 
+let services: ReturnType<typeof createTestServices>;
+
 function makeStore(track: Partial<TrackState> = {}) {
-  return createAppStore({ Track: { ...initialTrackState, ...track } });
+  return createAppStore({
+    services,
+    preloadedState: { Track: { ...initialTrackState, ...track } },
+  });
 }
 
 let startReview: jest.SpyInstance;
@@ -49,8 +53,9 @@ let updateReferral: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  startReview = jest.spyOn(InAppService, 'StartReview').mockResolvedValue();
-  updateReferral = jest.spyOn(RequestService, 'UpdateReferral');
+  services = createTestServices();
+  startReview = jest.spyOn(services.InAppService, 'StartReview').mockResolvedValue();
+  updateReferral = jest.spyOn(services.RequestService, 'UpdateReferral');
 });
 
 afterEach(() => jest.restoreAllMocks());

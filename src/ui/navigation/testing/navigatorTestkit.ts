@@ -2,8 +2,8 @@ import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { type NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../core/util/navigationService';
-import { type CoinDetailParams } from '../routes';
+import { navigationRef } from '../../../core/navigation/navigationService';
+import { type CoinDetailParams } from '../../../core/navigation/routes';
 
 /** Detail parameters of a coin, as a board card would pass them. */
 export const BITCOIN_DETAIL: CoinDetailParams = {

@@ -1,20 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import type * as ToastModule from '../../../core/util/toast';
+import * as toast from '../../../platform/toast';
 import { withMarketStandIn } from '../topCoins/testing/marketStandIn';
 
-import type * as HookModule from './useAddCoinList';
+import * as hook from './useAddCoinList';
 
 const standIn = withMarketStandIn();
-let hook: typeof HookModule;
-let toast: typeof ToastModule;
-
-beforeAll(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  hook = require('./useAddCoinList');
-  toast = require('../../../core/util/toast');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
 
 afterEach(() => jest.useRealTimers());
 
@@ -24,14 +15,13 @@ const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
 };
 
 function setup() {
-  const rendered = renderHook(() => hook.useAddCoinList());
+  const rendered = renderHook(() => hook.useAddCoinList(), { wrapper: standIn.wrapper() });
   render(<toast.ToastHost />);
   return rendered;
 }
 
-const ids = (entries: HookModule.AddCoinEntry[]) => entries.map((entry) => entry.row.id);
-const ranks = (entries: HookModule.AddCoinEntry[]) =>
-  entries.map((entry) => entry.row.market_cap_rank);
+const ids = (entries: hook.AddCoinEntry[]) => entries.map((entry) => entry.row.id);
+const ranks = (entries: hook.AddCoinEntry[]) => entries.map((entry) => entry.row.market_cap_rank);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
 

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
-import { RequestService } from '../../../services/net/RequestService';
 import { type MarketRow } from '../../../services/net/types';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
+import { useServices } from '../../ServicesProvider';
 import { ReadPage } from '../topCoins/useTopCoins';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
 import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
@@ -18,6 +18,7 @@ export type AddCoinEntry = KeyedRow<MarketRow>;
 
 /** The add-coin screen's rows: the Zurada token, then the markets pages, with search. */
 export function useAddCoinList() {
+  const { RequestService } = useServices();
   const { coins, Append, ShowUnlessFiltered, OnFilterCoins } = useSearchableRows<MarketRow>();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
 
@@ -68,7 +69,7 @@ export function useAddCoinList() {
 
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, [Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
+  }, [RequestService, Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
 
   return { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins };
 }

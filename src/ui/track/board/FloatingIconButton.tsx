@@ -1,8 +1,8 @@
 import { type Icon as IconFamily } from '@expo/vector-icons/build/createIconSet';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 export interface FloatingIconButtonProps<G extends string> {
   iconName: G;

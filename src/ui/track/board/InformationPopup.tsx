@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 const FADE_IN_MS = 300;
 

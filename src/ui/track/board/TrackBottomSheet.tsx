@@ -1,8 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 import { MenuRow } from '../widgets/MenuRow';
 
 /** Snap positions, as `SwitchState` reports them. */

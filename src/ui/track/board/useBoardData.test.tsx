@@ -1,59 +1,37 @@
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
-import { type ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import { DAY } from '../../../../devserver/market/model';
 import { type MarketServer, startMarketServer } from '../../../../devserver/market/server';
-import { type AppStore, type createAppStore } from '../../../core/state/store';
-import { type Portfolio, type RootState } from '../../../core/state/types';
+import { type AppStore } from '../../../core/state/store';
+import { initialTrackState } from '../../../core/state/track/initialTrackState';
+import { type Portfolio } from '../../../core/state/types';
+import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
+import { createTestWrapper } from '../../../test/renderWithStore';
+import { createTestServices } from '../../../test/services';
 
 import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
-import { type BoardNavigation, type ReadTrendingIds, type useBoardData } from './useBoardData';
-
-// Under the react-native condition react-redux resolves to an ES module build that jest does
-// not transform; its CommonJS build is the same library.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
 
 withNodeFetch();
 // Real answers over loopback; leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-// The request service reads its base address when it loads, so the app's modules are loaded
-// only once the proxy in front of the market stand-in is listening.
+// Market data comes through a proxy in front of the stand-in, which can hold or refuse answers.
 let market: MarketServer;
 let proxy: GatedProxy;
 // The stand-in picks its trending coins per day; moving its clock gives another list.
 let marketClockShift = 0;
-let app: {
-  createAppStore: typeof createAppStore;
-  useBoardData: typeof useBoardData;
-  ReadTrendingIds: typeof ReadTrendingIds;
-  TRENDING_PORTFOLIO_ID: string;
-};
 
 beforeAll(async () => {
   market = await startMarketServer({ port: 0, now: () => Date.now() + marketClockShift });
   proxy = await startGatedProxy(() => market.url);
-  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${proxy.url}/api/v3/`;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const store = require('../../../core/state/store');
-  const hook = require('./useBoardData');
-  const constants = require('../../../core/storage/constants');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  app = {
-    createAppStore: store.createAppStore,
-    useBoardData: hook.useBoardData,
-    ReadTrendingIds: hook.ReadTrendingIds,
-    TRENDING_PORTFOLIO_ID: constants.TRENDING_PORTFOLIO_ID,
-  };
 });
 
 afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
   await proxy.close();
   await market.close();
 });
@@ -85,15 +63,15 @@ function portfolio(overrides: Partial<Portfolio>): Portfolio {
 }
 
 function setup(portfolios: Portfolio[], allowNotification = true) {
-  const store: AppStore = app.createAppStore({
-    Track: { ...app.createAppStore().getState().Track, portfolios },
-    Setting: { language: 'en', allowNotification, newestNewId: 0 },
-  } as Partial<RootState>);
+  const { store, Wrapper } = createTestWrapper({
+    services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
+    preloadedState: {
+      Track: { ...initialTrackState, portfolios },
+      Setting: { language: 'en', allowNotification, newestNewId: 0 },
+    },
+  });
   const navigation: BoardNavigation = { navigate: jest.fn() };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  const hook = renderHook(() => app.useBoardData(navigation), { wrapper });
+  const hook = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
   return { store, navigation, hook };
 }
 
@@ -102,7 +80,7 @@ const record = (store: AppStore, id: string) =>
 
 describe('UpdateData against the market stand-in', () => {
   it('writes the trending ids into the trending record and loads every portfolio', async () => {
-    const trendingId = () => app.TRENDING_PORTFOLIO_ID;
+    const trendingId = () => TRENDING_PORTFOLIO_ID;
     const { store, hook } = setup([
       portfolio({
         ids: ['tether', 'bitcoin', 'ethereum', 'no-such-coin'],
@@ -167,32 +145,32 @@ describe('UpdateData against the market stand-in', () => {
   it('leaves the trending page empty after a failed trending request and loads the others', async () => {
     const { store, hook } = setup([
       portfolio({ ids: ['bitcoin'] }),
-      portfolio({ id: app.TRENDING_PORTFOLIO_ID, ids: ['stale'] }),
+      portfolio({ id: TRENDING_PORTFOLIO_ID, ids: ['stale'] }),
     ]);
     proxy.refuse((url) => url.includes('trending'));
     await act(() => hook.result.current.UpdateData());
-    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual([]);
-    expect(hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID]).toEqual([]);
+    expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual([]);
+    expect(hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID]).toEqual([]);
     expect(hook.result.current.portfolioDatas['p-main']).toHaveLength(1);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/^Something went wrong! /);
   });
 
   it('brings a coin deleted from the trending page back with the reload that follows', async () => {
-    const { store, hook } = setup([portfolio({ id: app.TRENDING_PORTFOLIO_ID })]);
+    const { store, hook } = setup([portfolio({ id: TRENDING_PORTFOLIO_ID })]);
     await act(() => hook.result.current.UpdateData());
-    const [deleted] = record(store, app.TRENDING_PORTFOLIO_ID).ids;
+    const [deleted] = record(store, TRENDING_PORTFOLIO_ID).ids;
 
     proxy.requests.length = 0;
-    act(() => hook.result.current.OnDeleteCoin(deleted, app.TRENDING_PORTFOLIO_ID));
-    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).not.toContain(deleted);
+    act(() => hook.result.current.OnDeleteCoin(deleted, TRENDING_PORTFOLIO_ID));
+    expect(record(store, TRENDING_PORTFOLIO_ID).ids).not.toContain(deleted);
     await waitFor(() => expect(proxy.requests).toHaveLength(2));
     await waitFor(() =>
       expect(
-        hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID].map((row) => row.id),
+        hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID].map((row) => row.id),
       ).toContain(deleted),
     );
-    expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toContain(deleted);
+    expect(record(store, TRENDING_PORTFOLIO_ID).ids).toContain(deleted);
   });
 
   it('shows a shorter list after a coin of an ordinary portfolio is deleted', async () => {
@@ -226,7 +204,7 @@ describe('ReadTrendingIds', () => {
     ['nothing from an answer without a coin list', {}, [], true],
     ['nothing from an empty list', { coins: [] }, [], false],
   ])('reads %s', (_case, answer, ids, failed) => {
-    expect(app.ReadTrendingIds(answer as TrendingAnswer)).toEqual({ ids, failed });
+    expect(ReadTrendingIds(answer as TrendingAnswer)).toEqual({ ids, failed });
   });
 });
 
@@ -274,7 +252,7 @@ describe('overlapping runs', () => {
       const body = (await answer.json()) as { coins: { item: { id: string } }[] };
       return body.coins.map((coin) => coin.item.id);
     };
-    const { store, hook } = setup([portfolio({ id: app.TRENDING_PORTFOLIO_ID })]);
+    const { store, hook } = setup([portfolio({ id: TRENDING_PORTFOLIO_ID })]);
     const todays = await trendingIds();
 
     // The first run's trending answer is held back with today's list…
@@ -292,15 +270,15 @@ describe('overlapping runs', () => {
       expect(tomorrows).not.toEqual(todays);
       proxy.hold(null);
       await act(() => hook.result.current.UpdateData());
-      expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
+      expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
 
       proxy.requests.length = 0;
       await act(async () => {
         proxy.release();
         await older;
       });
-      expect(record(store, app.TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
-      const shown = hook.result.current.portfolioDatas[app.TRENDING_PORTFOLIO_ID];
+      expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual(tomorrows);
+      const shown = hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID];
       expect(new Set(shown.map((row) => row.id))).toEqual(new Set(tomorrows));
       // The stale list's rows are not even asked for.
       expect(proxy.requests).toEqual([]);

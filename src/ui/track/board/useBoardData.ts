@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { type RouteName } from '../../../core/navigation/routes';
 import {
   ChangePortfolioName,
   DeleteCoin,
@@ -11,13 +12,12 @@ import { useAppDispatch } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
-import { Logger } from '../../../core/util/Logger';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
-import { RequestService } from '../../../services/net/RequestService';
 import { type BoardRow, type MarketRow, type TrendingAnswer } from '../../../services/net/types';
-import { type RouteName } from '../../navigation/routes';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
+import { useServices } from '../../ServicesProvider';
 
 export type PortfolioDatas = Readonly<Record<string, BoardRow[]>>;
 
@@ -56,6 +56,7 @@ export function ToBoardRow(row: MarketRow, ids: string[], notifications: boolean
  */
 export function useBoardData(navigation: BoardNavigation) {
   const store = useStore<RootState>();
+  const { RequestService } = useServices();
   const dispatch = useAppDispatch();
   const [portfolioDatas, setPortfolioDatas] = useState<PortfolioDatas>({});
   const [isLoading, setIsLoading] = useState(true);
@@ -130,7 +131,7 @@ export function useBoardData(navigation: BoardNavigation) {
 
     Redraw();
     setIsLoading(false);
-  }, [dispatch, store, Redraw]);
+  }, [RequestService, dispatch, store, Redraw]);
 
   const OnBellPress = useCallback(
     (coinId: string, portfolioId: string) => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 import { AppButton } from '../../account/AppButton';
 
 import { type CardNavigation } from './types';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { Colors } from '../../../core/util/Colors';
 import { type BoardRow } from '../../../services/net/types';
+import { Colors } from '../../../shared/Colors';
 
 import { FADE_DURATION_MS, PortfolioCard, type PortfolioCardProps } from './PortfolioCard';
 import { FOCUS_DELAY_MS } from './PortfolioNameBar';

@@ -2,11 +2,11 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
+import { CoinDetailParamsOf } from '../../../core/navigation/routes';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
-import { CoinDetailParamsOf } from '../../navigation/routes';
+import { Colors } from '../../../shared/Colors';
 
 import { FinalPageContent } from './FinalPageContent';
 import { PortfolioCoinRow } from './PortfolioCoinRow';

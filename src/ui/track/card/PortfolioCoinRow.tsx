@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { Colors } from '../../../core/util/Colors';
 import { plainDecimal } from '../../../core/util/plainDecimal';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 export interface PortfolioCoinRowProps {
   portfolioId: string;

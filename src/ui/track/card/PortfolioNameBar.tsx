@@ -2,8 +2,8 @@ import { AntDesign } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 import { keepFieldFocus } from './keepFieldFocus';
 

@@ -1,4 +1,4 @@
-import { type RouteName } from '../../navigation/routes';
+import { type RouteName } from '../../../core/navigation/routes';
 
 /** What a card needs from navigation: moving to a route by name. */
 export interface CardNavigation {

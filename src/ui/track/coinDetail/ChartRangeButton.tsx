@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 interface ChartRangeButtonProps {
   title: string;

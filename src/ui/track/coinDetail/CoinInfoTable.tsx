@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { plainDecimal } from '../../../core/util/plainDecimal';
+import { Colors } from '../../../shared/Colors';
 
 interface CoinInfoTableProps {
   rank: number | null;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '../../../core/util/Colors';
+import { Colors } from '../../../shared/Colors';
 
 import { ChartLayout, TIME_LABEL_OFFSET, VALUE_LABEL_OFFSET } from './chartLayout';
 import { PriceHistoryChart } from './PriceHistoryChart';

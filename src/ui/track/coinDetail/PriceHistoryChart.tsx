@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '../../../core/util/Colors';
+import { Colors } from '../../../shared/Colors';
 
 import { CHART_HORIZONTAL_ROTATION, CHART_VERTICLE_ROTATION } from './chartConstants';
 import { CHART_FONT_SIZE, ChartLayout } from './chartLayout';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Colors } from '../../../core/util/Colors';
+import { Colors } from '../../../shared/Colors';
 
 import { PriceLine } from './PriceLine';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { plainDecimal } from '../../../core/util/plainDecimal';
+import { Colors } from '../../../shared/Colors';
 
 import { ChangeColor, ChangeText } from './priceFormat';
 

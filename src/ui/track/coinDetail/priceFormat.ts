@@ -1,5 +1,5 @@
-import { Colors } from '../../../core/util/Colors';
 import { RoundHundredths } from '../../../core/util/numbers';
+import { Colors } from '../../../shared/Colors';
 
 /** " (+2.35%)" above 0, " (-1.2%)" or " (0%)" otherwise; shortest form of the number. */
 export function ChangeText(change: number | null | undefined): string {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
+import { type CoinDetailParams } from '../../../core/navigation/routes';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
-import { RequestService } from '../../../services/net/RequestService';
 import { type ChartAnswer, type MarketResponse } from '../../../services/net/types';
-import { type CoinDetailParams } from '../../navigation/routes';
+import { Logger } from '../../../shared/Logger';
+import { ApiProblem } from '../../../shared/problem';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
+import { useServices } from '../../ServicesProvider';
 
 import {
   CalculateHistorySeries,
@@ -18,17 +19,10 @@ import { CHART_RANGES, SECONDS_PER_DAY } from './ranges';
 
 export const CANT_DOWNLOAD = "Can't download data, please try again!";
 
-/** The market-data calls the screen makes. */
-export type CoinDetailClient = Pick<
-  typeof RequestService,
-  'GetMarketChartCoin' | 'GetCoinDatas' | 'GetHistoryChart'
->;
-
-// The keyless service refuses the full history with 401 (error code 10012). The request
-// service hands on only the status text, so a 401 of that request counts as the refusal;
-// any other status (404, 429 …) is a failure like any other.
+// The keyless service refuses the full history with 401 (error code 10012); any other status
+// (404, 429 …) is a failure like any other.
 export function IsFullHistoryRefusal(failure: unknown): boolean {
-  return typeof failure === 'string' && /\bstatus code 401$/.test(failure);
+  return failure instanceof ApiProblem && failure.status === 401;
 }
 
 export interface CoinFigures {
@@ -43,11 +37,12 @@ export interface CoinFigures {
 const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [] };
 
 /** Data of the coin detail screen: market figures, the all-time high and the history chart. */
-export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient = RequestService) {
+export function useCoinDetail(params: CoinDetailParams) {
+  const { RequestService } = useServices();
   // The route's figures are only the first values; the container starts a fresh hook for
   // another coin or currency.
   const [initial] = useState(params);
-  const [api] = useState(() => client);
+  const [api] = useState(() => RequestService);
   const { coinId, fiatCurrency, currencySymbol } = initial;
 
   const [isRefresh, setIsRefresh] = useState(false);

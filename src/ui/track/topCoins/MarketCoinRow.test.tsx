@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { type MarketRow } from '../../../services/net/types';
+import { Colors } from '../../../shared/Colors';
 
 import { MarketCoinRow, type MarketCoinRowProps } from './MarketCoinRow';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
 import { plainDecimal } from '../../../core/util/plainDecimal';
 import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../../shared/Colors';
 
 import { CoinIcon } from './CoinIcon';
 

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import type * as ToastModule from '../../../core/util/toast';
+import * as toast from '../../../platform/toast';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import {
   type RecordedRequest,
@@ -9,31 +9,26 @@ import {
   startScriptedServer,
 } from '../../../services/net/testing/scriptedServer';
 import { type MarketRow } from '../../../services/net/types';
-import type * as AddCoinModule from '../addCoin/useAddCoinList';
+import { createTestWrapper } from '../../../test/renderWithStore';
+import { createTestServices } from '../../../test/services';
+import * as addCoin from '../addCoin/useAddCoinList';
 
-import type * as TopCoinsModule from './useTopCoins';
+import * as topCoins from './useTopCoins';
 
 // Answers the stand-in never gives, from a server that replies as each test says.
 withNodeFetch();
 let server: ScriptedServer;
-let topCoins: typeof TopCoinsModule;
-let addCoin: typeof AddCoinModule;
-let toast: typeof ToastModule;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_MARKET_API_BASE = `${server.url}/api/v3/`;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  topCoins = require('./useTopCoins');
-  addCoin = require('../addCoin/useAddCoinList');
-  toast = require('../../../core/util/toast');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
-  await server.close();
-});
+afterAll(() => server.close());
+
+/** The app's providers, with market data from the scripted server. */
+const wrapper = () =>
+  createTestWrapper({ services: createTestServices({ marketBase: `${server.url}/api/v3/` }) })
+    .Wrapper;
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -72,7 +67,7 @@ const exactly = (text: string) => screen.getAllByText(text, { exact: true });
 
 describe('the top coin tracker', () => {
   function setup() {
-    const rendered = renderHook(() => topCoins.useTopCoins());
+    const rendered = renderHook(() => topCoins.useTopCoins(), { wrapper: wrapper() });
     render(<toast.ToastHost />);
     return rendered;
   }
@@ -113,7 +108,7 @@ describe('the top coin tracker', () => {
 
 describe('the add coin screen', () => {
   function setup() {
-    const rendered = renderHook(() => addCoin.useAddCoinList());
+    const rendered = renderHook(() => addCoin.useAddCoinList(), { wrapper: wrapper() });
     render(<toast.ToastHost />);
     return rendered;
   }

@@ -1,26 +1,17 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import type * as ToastModule from '../../../core/util/toast';
+import * as toast from '../../../platform/toast';
 
 import { withMarketStandIn } from './testing/marketStandIn';
-import type * as HookModule from './useTopCoins';
+import * as hook from './useTopCoins';
 
 const standIn = withMarketStandIn();
-let hook: typeof HookModule;
-let toast: typeof ToastModule;
-
-beforeAll(() => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  hook = require('./useTopCoins');
-  toast = require('../../../core/util/toast');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
 
 afterEach(() => jest.useRealTimers());
 
 /** The hook, and a toast host of its own, which `screen` then shows. */
 function setup() {
-  const rendered = renderHook(() => hook.useTopCoins());
+  const rendered = renderHook(() => hook.useTopCoins(), { wrapper: standIn.wrapper() });
   render(<toast.ToastHost />);
   return rendered;
 }
@@ -30,7 +21,7 @@ const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
 };
 
-const ranks = (entries: HookModule.TopCoinEntry[]) => entries.map((e) => e.row.market_cap_rank);
+const ranks = (entries: hook.TopCoinEntry[]) => entries.map((e) => e.row.market_cap_rank);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Logger } from '../../../core/util/Logger';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
-import { SOMETHING_WENT_WRONG } from '../../../core/util/shownText';
 import { ShowToastWithGravity } from '../../../core/util/toast';
-import { RequestService } from '../../../services/net/RequestService';
 import { type DisplayRow, type MarketRow } from '../../../services/net/types';
+import { Logger } from '../../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
+import { useServices } from '../../ServicesProvider';
 import { useNoMoreBackOff } from '../useNoMoreBackOff';
 import { type KeyedRow, useSearchableRows } from '../useSearchableRows';
 
@@ -26,6 +26,7 @@ export function ReadPage(data: unknown): MarketRow[] {
  * end of the list can be reported twice before the screen draws again.
  */
 export function useTopCoins() {
+  const { RequestService } = useServices();
   const [isLoading, setIsLoading] = useState(false);
   const { coins, Append, ShowUnlessFiltered, OnFilterCoins } = useSearchableRows<DisplayRow>();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
@@ -59,7 +60,7 @@ export function useTopCoins() {
     }
     loadingMore.current = false;
     setIsLoadingMore(false);
-  }, [Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
+  }, [RequestService, Append, ShowUnlessFiltered, StartBackOff, noMoreCoins]);
 
   /** Resolves when the load it started, if any, has been handled. */
   const OnRefresh = useCallback(async () => {

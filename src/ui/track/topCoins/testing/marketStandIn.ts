@@ -1,11 +1,18 @@
 import { type MarketServer, startMarketServer } from '../../../../../devserver/market/server';
+import { type Services } from '../../../../services';
 import { withNodeFetch } from '../../../../services/net/testing/nodeFetch';
+import { createTestWrapper } from '../../../../test/renderWithStore';
+import { createTestServices } from '../../../../test/services';
 
 // A fixed moment keeps the ranking, and so every page, the same for the whole file.
 const MARKET_MOMENT = Date.UTC(2025, 0, 15, 12);
 
 export interface StandIn {
   readonly server: MarketServer;
+  /** Services whose market data comes from the stand-in. */
+  services(): Services;
+  /** The app's providers around a hook or screen, with services reaching the stand-in. */
+  wrapper(): ReturnType<typeof createTestWrapper>['Wrapper'];
   /** Requests to the markets route since the last reset. */
   marketsRequests(): Promise<number>;
   /** From now on the stand-in answers 429 after `perMinute` requests; null lifts the limit. */
@@ -22,10 +29,7 @@ async function admin(server: MarketServer, path: string, body?: unknown): Promis
   return answer.json();
 }
 
-/**
- * Starts the market stand-in for the file and points the app's build setting at it. The
- * screens' modules read the setting when first loaded, so tests require them after this.
- */
+/** Starts the market stand-in for the file; hand its services to what the test renders. */
 export function withMarketStandIn(): StandIn {
   withNodeFetch();
   let server: MarketServer | undefined;
@@ -33,6 +37,12 @@ export function withMarketStandIn(): StandIn {
     get server() {
       if (server === undefined) throw new Error('The market stand-in is not running');
       return server;
+    },
+    services() {
+      return createTestServices({ marketBase: standIn.server.apiBase });
+    },
+    wrapper() {
+      return createTestWrapper({ services: standIn.services() }).Wrapper;
     },
     async marketsRequests() {
       const counts = (await admin(standIn.server, '/__admin/requests')) as Record<string, number>;
@@ -44,10 +54,8 @@ export function withMarketStandIn(): StandIn {
   };
   beforeAll(async () => {
     server = await startMarketServer({ port: 0, now: () => MARKET_MOMENT });
-    process.env.EXPO_PUBLIC_MARKET_API_BASE = server.apiBase;
   });
   afterAll(async () => {
-    delete process.env.EXPO_PUBLIC_MARKET_API_BASE;
     await server?.close();
   });
   beforeEach(() => admin(standIn.server, '/__admin/reset', {}));

@@ -1,11 +1,5 @@
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 
-import { type RouteName } from '../../ui/navigation/routes';
-import {
-  signedInState as main,
-  welcomeState as welcome,
-} from '../../ui/navigation/testing/navigationStates';
-
 import {
   navigate,
   navigateToTop,
@@ -14,6 +8,8 @@ import {
   setTopLevelNavigator,
   type TopLevelNavigator,
 } from './navigationService';
+import { type RouteName } from './routes';
+import { signedInState as main, welcomeState as welcome } from './testing/navigationStates';
 
 const board = main('Track', { Track: ['Track'] });
 const newsWithBoard = main('News', { Track: ['Track'], News: ['News'] });

@@ -7,15 +7,16 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { Logger } from '../../shared/Logger';
+
+import { type AnyState, focusedIndex } from './navigationState';
 import {
   NAVIGATION_TREE,
   type NavigatorKind,
   type NavigatorNode,
   type RootParams,
   type RouteName,
-} from '../../ui/navigation/routes';
-
-import { Logger } from './Logger';
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -32,19 +33,6 @@ export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void 
   topLevelNavigator = navigator;
 }
 
-/** What the resolution reads of a navigator's state, whole or partial. */
-interface AnyRoute {
-  name: string;
-  key?: string;
-  params?: object;
-  state?: AnyState;
-}
-interface AnyState {
-  key?: string;
-  index?: number;
-  routes: readonly AnyRoute[];
-}
-
 /**
  * Where a route name leads from the current state: the route names to focus
  * from the root down, ending with the route itself, and what the navigator
@@ -59,10 +47,6 @@ interface Level {
   node: NavigatorNode;
   state: AnyState | undefined;
   focused: RouteName;
-}
-
-function focusedIndex(state: AnyState): number {
-  return state.index ?? state.routes.length - 1;
 }
 
 function holds(node: NavigatorNode, routeName: RouteName): boolean {

@@ -1,19 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { ShownText } from './shownText';
-
 // As long as a short Android toast stays up.
 const SHORT_TOAST_MS = 2000;
 
-/** A short toast at the top; a message that is not a text shows "Something went wrong!". */
-export function ShowToastWithGravity(message: unknown): void {
-  Toast.show({
-    type: 'short',
-    text1: ShownText(message),
-    position: 'top',
-    visibilityTime: SHORT_TOAST_MS,
-  });
+/** A short toast at the top of the screen. */
+export function showToast(text: string): void {
+  Toast.show({ type: 'short', text1: text, position: 'top', visibilityTime: SHORT_TOAST_MS });
 }
 
 const toastConfig: ToastConfig = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/util/Colors';
+import { Colors } from '../../shared/Colors';
 
 /** Stands in for a screen that is not built yet; shows its route name. */
 export function PlaceholderScreen({ title }: { title: string }) {

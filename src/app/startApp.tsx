@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+import { type ComponentType } from 'react';
+
+import { createAppStore } from '../core/state/store';
+
+import { AppRoot } from './AppRoot';
+import { createProcessServices } from './services';
+
+/**
+ * The program's start, in its steps' order; every load runs it, also one that only serves a
+ * background run. The services come first (GlobalService starts advertising and
+ * notifications), then the store; then the background watcher is registered and configured
+ * without waiting, and the root component last.
+ */
+export function startApp(register: (root: ComponentType) => void = registerRootComponent) {
+  const services = createProcessServices();
+  const store = createAppStore({ services });
+  services.BackgroundWatcher.RegisterHeadlessTask();
+  void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();
+  register(function Root() {
+    return <AppRoot store={store} services={services} />;
+  });
+  return { services, store };
+}
