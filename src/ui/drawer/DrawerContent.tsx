@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../core/util/Colors';
 import { GetScreenWidth } from '../../core/util/screen';
 import { type DrawerParams } from '../navigation/routes';
-import { MenuRow } from '../track/widgets/MenuRow';
+import { MenuRow } from '../widgets/MenuRow';
 
 const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [
   { title: 'Track', routeName: 'Track', hasArrowIcon: true },

@@ -10,7 +10,7 @@ import {
   setTopLevelNavigator,
 } from '../../core/util/navigationService';
 import { renderWithStore } from '../../test/renderWithStore';
-import { ScreenHeader } from '../track/widgets/ScreenHeader';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 
 import { AppNavigator } from './AppNavigator';
 import {

@@ -30,7 +30,7 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
-import { ScreenHeader, type ScreenHeaderProps } from '../track/widgets/ScreenHeader';
+import { ScreenHeader, type ScreenHeaderProps } from '../widgets/ScreenHeader';
 
 import { type HistorySync, startHistorySync } from './historySync';
 import {

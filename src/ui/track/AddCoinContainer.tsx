@@ -8,12 +8,12 @@ import { Colors } from '../../core/util/Colors';
 import { GetScreenHeight } from '../../core/util/screen';
 import { type MarketRow } from '../../services/net/types';
 import { type TrackStackParams } from '../navigation/routes';
+import { CoinNameRow } from '../widgets/CoinNameRow';
+import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
+import { pagedListStyle } from '../widgets/pagedListProps';
+import { SearchBox } from '../widgets/SearchBox';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
-import { pagedListStyle } from './topCoins/pagedListProps';
-import { CoinNameRow } from './widgets/CoinNameRow';
-import { ListLoadingFooter } from './widgets/ListLoadingFooter';
-import { SearchBox } from './widgets/SearchBox';
 
 type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
 

@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
-import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../core/util/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
 
 export interface SearchBoxProps {
   placeholder: string;

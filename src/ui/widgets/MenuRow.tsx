@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
-import { GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../core/util/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
 
 export interface MenuRowProps {
   title: string;

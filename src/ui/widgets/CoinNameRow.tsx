@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../../../core/util/Colors';
-import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { Colors } from '../../core/util/Colors';
+import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 
 export interface CoinNameRowProps {
   id: string;
