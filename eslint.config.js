@@ -22,8 +22,6 @@ const LAYERS = {
 };
 // Screen areas sit between the navigator tree, which mounts them, and the widgets they share.
 const UI_AREAS = ['account', 'drawer', 'news', 'portfolio', 'referral', 'settings', 'track'];
-// Widgets that still live in the area that first needed them.
-const SHARED_FROM_AREAS = { track: ['./widgets'], account: ['./AppButton.tsx'] };
 
 // Our folders. src/test is none of them: its kits sit above everything, and only tests may
 // import them (the last zones below).
@@ -52,7 +50,6 @@ const uiZones = [
     UI_AREAS.filter((other) => other !== area).map((other) => ({
       target: `./src/ui/${area}`,
       from: `./src/ui/${other}`,
-      except: SHARED_FROM_AREAS[other] ?? [],
       message: 'Screen areas share code through src/ui/widgets, not through each other.',
     })),
   ),

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type DrawerParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
-import { MenuRow } from '../track/widgets/MenuRow';
+import { MenuRow } from '../widgets/MenuRow';
 
 const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [
   { title: 'Track', routeName: 'Track', hasArrowIcon: true },

@@ -12,7 +12,7 @@ import { LoggedIn } from '../../core/state/actions';
 import { renderWithStore } from '../../test/renderWithStore';
 import { createWaitingServices } from '../../test/services';
 import { createTestStore } from '../../test/store';
-import { ScreenHeader } from '../track/widgets/ScreenHeader';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 
 import { AppNavigator } from './AppNavigator';
 import {

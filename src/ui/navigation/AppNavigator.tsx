@@ -44,7 +44,7 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
-import { ScreenHeader } from '../track/widgets/ScreenHeader';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 
 import { type HistorySync, startHistorySync } from './historySync';
 

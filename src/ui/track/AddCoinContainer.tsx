@@ -8,12 +8,12 @@ import { useAppDispatch } from '../../core/state/hooks';
 import { GetScreenHeight } from '../../core/util/screen';
 import { type MarketRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
+import { CoinNameRow } from '../widgets/CoinNameRow';
+import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
+import { pagedListStyle } from '../widgets/pagedListProps';
+import { SearchBox } from '../widgets/SearchBox';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
-import { pagedListStyle } from './topCoins/pagedListProps';
-import { CoinNameRow } from './widgets/CoinNameRow';
-import { ListLoadingFooter } from './widgets/ListLoadingFooter';
-import { SearchBox } from './widgets/SearchBox';
 
 type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
 

@@ -7,12 +7,12 @@ import { GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
+import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
+import { pagedListStyle } from '../widgets/pagedListProps';
+import { SearchBox } from '../widgets/SearchBox';
 
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
-import { pagedListStyle } from './topCoins/pagedListProps';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
-import { ListLoadingFooter } from './widgets/ListLoadingFooter';
-import { SearchBox } from './widgets/SearchBox';
 
 type Props = StackScreenProps<TrackStackParams, 'TopCoinTracker'>;
 

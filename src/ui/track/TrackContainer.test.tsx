@@ -16,10 +16,10 @@ import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createTestServices } from '../../test/services';
+import { type ScreenHeaderProps } from '../widgets/ScreenHeader';
 
 import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
 import { FIRST_INIT_MS, TrackContainer } from './TrackContainer';
-import { type ScreenHeaderProps } from './widgets/ScreenHeader';
 
 withNodeFetch();
 

@@ -10,6 +10,7 @@ import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 
 import { FloatingIconButton } from './board/FloatingIconButton';
 import { InformationPopup } from './board/InformationPopup';
@@ -21,7 +22,6 @@ import {
 } from './board/TrackBottomSheet';
 import { type BoardNavigation, useBoardData } from './board/useBoardData';
 import { PortfolioCard } from './card/PortfolioCard';
-import { ScreenHeader } from './widgets/ScreenHeader';
 
 export const FINAL_PAGE_ID = 'FinalPage';
 export const FIRST_INIT_MS = 1000;

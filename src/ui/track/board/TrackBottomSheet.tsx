@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-na
 
 import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
-import { MenuRow } from '../widgets/MenuRow';
+import { MenuRow } from '../../widgets/MenuRow';
 
 /** Snap positions, as `SwitchState` reports them. */
 export const SHEET_OPEN = 0;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
-import { AppButton } from '../../account/AppButton';
+import { AppButton } from '../../widgets/AppButton';
 
 import { type CardNavigation } from './types';
 

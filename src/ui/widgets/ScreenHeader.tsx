@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenWidth } from '../../../core/util/screen';
-import { Colors } from '../../../shared/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
+import { Colors } from '../../shared/Colors';
 
 export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
-import { Colors } from '../../../shared/Colors';
+import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { Colors } from '../../shared/Colors';
 
 export interface CoinNameRowProps {
   id: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenHeight } from '../../../core/util/screen';
+import { GetScreenHeight } from '../../core/util/screen';
 
 export interface ListLoadingFooterProps {
   isLoadingMore: boolean;

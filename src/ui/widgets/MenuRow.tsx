@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { GetScreenWidth } from '../../../core/util/screen';
-import { Colors } from '../../../shared/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
+import { Colors } from '../../shared/Colors';
 
 export interface MenuRowProps {
   title: string;

@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 
-import { GetScreenWidth } from '../../../core/util/screen';
-import { Colors } from '../../../shared/Colors';
+import { GetScreenWidth } from '../../core/util/screen';
+import { Colors } from '../../shared/Colors';
 
 export interface SearchBoxProps {
   placeholder: string;
