@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
+import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
 import { Colors } from '../../core/util/Colors';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
 import { ToastHost } from '../../core/util/toast';
@@ -11,6 +11,7 @@ import { createRequestService } from '../../services/net/RequestService';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { type CoinDetailParams } from '../navigation/routes';
 
+import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
@@ -47,10 +48,19 @@ async function standIn(options: Parameters<typeof startMarketServer>[0] = {}) {
   return { server, client, requests };
 }
 
-function show(client: CoinDetailClient, routeParams: CoinDetailParams = params) {
+/** The screen as the app shows it; each test starts with nothing kept unless it hands a cache. */
+function show(
+  client: CoinDetailClient,
+  routeParams: CoinDetailParams = params,
+  fullHistory: FullHistoryCache = createFullHistoryCache(),
+) {
   return render(
     <>
-      <CoinDetailContainer route={{ params: routeParams }} client={client} />
+      <CoinDetailContainer
+        route={{ params: routeParams }}
+        client={client}
+        fullHistory={fullHistory}
+      />
       <ToastHost />
     </>,
   );
@@ -122,7 +132,9 @@ describe('CoinDetailContainer', () => {
     expect(row('CIRCULATING SUPPLY:', `${expectedRow.circulating_supply} ETH`)).toBeOnTheScreen();
 
     await waitFor(() =>
-      expect(screen.getByRole('image', { name: 'Price history chart' })).toBeOnTheScreen(),
+      expect(
+        screen.getByRole('image', { name: 'Price history chart, 24 hours' }),
+      ).toBeOnTheScreen(),
     );
     const labels = chartLabels();
     expect(labels.length).toBeLessThanOrEqual(50);
@@ -142,9 +154,14 @@ describe('CoinDetailContainer', () => {
       screen.getByText(
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
       );
+    const fullHistory = createFullHistoryCache();
     const tree = (routeParams: CoinDetailParams) => (
       <>
-        <CoinDetailContainer route={{ params: routeParams }} client={client} />
+        <CoinDetailContainer
+          route={{ params: routeParams }}
+          client={client}
+          fullHistory={fullHistory}
+        />
         <ToastHost />
       </>
     );
@@ -322,7 +339,7 @@ describe('CoinDetailContainer', () => {
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull();
   });
 
-  it('toasts an empty history, shows the reload icon and asks again on its tap', async () => {
+  it('toasts an empty history, shows the reload icon and asks again on its tap, keeping the full history', async () => {
     // A market whose clock is behind the phone's has no prices yet for the asked span.
     const behind = Date.now() - 3 * DAY_MS;
     const { client, requests } = await standIn({ now: () => behind });
@@ -331,19 +348,29 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(toast()).toHaveTextContent(CANT_DOWNLOAD));
     const reload = screen.getByRole('button', { name: 'Reload chart' });
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
-    await waitFor(async () => expect((await requests())['coins/markets']).toBe(1));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(await requests()).toMatchObject({
+      'coins/{id}/market_chart/range': 1,
+      'coins/{id}/market_chart': 1,
+      'coins/markets': 1,
+    });
 
     fireEvent.press(reload);
     await waitFor(async () =>
       expect(await requests()).toMatchObject({
         'coins/{id}/market_chart/range': 2,
-        'coins/{id}/market_chart': 2,
         'coins/markets': 2,
       }),
     );
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
     );
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect((await requests())['coins/{id}/market_chart']).toBe(1);
   });
 
   it('starts no second FetchData on a pull while one runs, but still asks for the chart', async () => {
@@ -368,9 +395,13 @@ describe('CoinDetailContainer', () => {
   });
 
   it('toasts a failed market row and keeps the figures on show', async () => {
-    // The full history and the chart spend the budget; the market row is refused.
-    const { client } = await standIn({ rateLimitPerMinute: 2 });
-    show(client);
+    const now = Date.now();
+    const { client } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    // A second service whose budget is spent refuses the market row.
+    const { client: limited } = await standIn({ rateLimitPerMinute: 1 });
+    await limited.GetCoinDatas('usd', ['ethereum']);
+    show({ ...client, GetCoinDatas: limited.GetCoinDatas });
     await waitFor(() =>
       expect(toast()).toHaveTextContent(
         'Something went wrong! Request failed with status code 429',
@@ -382,7 +413,103 @@ describe('CoinDetailContainer', () => {
     expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
     expect(row('RANK:', '7')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
+    expect(row('ATH:', `$${high}`)).toBeOnTheScreen();
   });
+
+  it('asks for the full history only once the new figures and the chart are on the screen', async () => {
+    const now = Date.now();
+    const { client } = await standIn({ now: () => now });
+    const fresh = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const priceLine = `$${fresh.current_price}${ChangeText(fresh.price_change_percentage_24h)}`;
+    const onScreen: { figures: boolean; chart: boolean }[] = [];
+    const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = (id, currency) => {
+      onScreen.push({
+        figures: screen.queryByText(priceLine) !== null,
+        chart: screen.UNSAFE_queryByType(PriceHistoryChart) !== null,
+      });
+      return client.GetMarketChartCoin(id, currency);
+    };
+
+    show({ ...client, GetMarketChartCoin });
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    expect(onScreen).toEqual([{ figures: true, chart: true }]);
+  });
+
+  it('asks for the full history once per coin and currency while the app runs', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
+    const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
+    const settled = () =>
+      waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    const kept = createFullHistoryCache();
+
+    const first = show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    first.unmount();
+
+    const again = show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(1);
+    again.unmount();
+
+    show(client, { ...params, fiatCurrency: 'eur', currencySymbol: '€' }, kept);
+    await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(2);
+  });
+
+  it.each<[string, boolean, (server: MarketServer) => CoinDetailClient['GetMarketChartCoin']]>([
+    [
+      'failed',
+      false,
+      () =>
+        createRequestService({
+          accountBase: 'http://127.0.0.1:9',
+          marketBase: 'http://127.0.0.1:9',
+        }).GetMarketChartCoin,
+    ],
+    [
+      'unreadable',
+      true,
+      (server) => {
+        const client = createRequestService({
+          accountBase: 'http://127.0.0.1:9',
+          marketBase: server.apiBase,
+        });
+        return async (id, currency) => {
+          const answer = await client.GetMarketChartCoin(id, currency);
+          return { ...answer, data: { prices: [[1, 'a price']] } as unknown as typeof answer.data };
+        };
+      },
+    ],
+  ])(
+    'keeps no %s full history: the next open asks again; the high stays 0: %p',
+    async (_case, staysZero, broken) => {
+      const now = Date.now();
+      const { client, server, requests } = await standIn({ now: () => now });
+      const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+      const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
+      const before = (await requests())['coins/{id}/market_chart'];
+      const kept = createFullHistoryCache();
+
+      const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
+      await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+      );
+      expect(row('ATH:', staysZero ? '$0' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
+      first.unmount();
+
+      show(client, params, kept);
+      await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+      expect((await requests())['coins/{id}/market_chart']).toBe(before + (staysZero ? 2 : 1));
+    },
+  );
 
   it('toasts a failed history request and shows the reload icon', async () => {
     const { client } = await standIn();

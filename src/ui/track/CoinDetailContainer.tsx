@@ -8,6 +8,7 @@ import { type CoinDetailParams } from '../navigation/routes';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
+import { type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { ChartDecimals } from './coinDetail/historyChart';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { PriceLine } from './coinDetail/PriceLine';
@@ -17,9 +18,11 @@ interface CoinDetailContainerProps {
   route: { params: CoinDetailParams };
   /** The market-data client; the app's own unless a test points it elsewhere. */
   client?: CoinDetailClient;
+  /** Where full-history highs are kept; the app's own for the session unless a test starts afresh. */
+  fullHistory?: FullHistoryCache;
 }
 
-export function CoinDetailContainer({ route, client }: CoinDetailContainerProps) {
+export function CoinDetailContainer({ route, client, fullHistory }: CoinDetailContainerProps) {
   // The stack reuses this screen when CoinDetail is named again (a notification tap while a
   // detail is open): another coin or currency starts afresh, other new params change nothing.
   const { coinId, fiatCurrency } = route.params;
@@ -28,6 +31,7 @@ export function CoinDetailContainer({ route, client }: CoinDetailContainerProps)
       key={JSON.stringify([coinId, fiatCurrency])}
       params={route.params}
       client={client}
+      fullHistory={fullHistory}
     />
   );
 }
@@ -35,11 +39,13 @@ export function CoinDetailContainer({ route, client }: CoinDetailContainerProps)
 function CoinDetailContent({
   params,
   client,
+  fullHistory,
 }: {
   params: CoinDetailParams;
   client?: CoinDetailClient;
+  fullHistory?: FullHistoryCache;
 }) {
-  const detail = useCoinDetail(params, client);
+  const detail = useCoinDetail(params, client, fullHistory);
   const width = GetScreenWidth();
   const chartHeight = GetScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;
@@ -58,6 +64,8 @@ function CoinDetailContent({
       <PriceHistoryChart
         labels={categories}
         series={coinSeries}
+        times={detail.times}
+        days={detail.days}
         decimals={ChartDecimals(coinSeries)}
         currencySymbol={detail.currencySymbol}
         width={width}

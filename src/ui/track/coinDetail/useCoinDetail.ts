@@ -8,6 +8,7 @@ import { RequestService } from '../../../services/net/RequestService';
 import { type ChartAnswer, type MarketResponse } from '../../../services/net/types';
 import { type CoinDetailParams } from '../../navigation/routes';
 
+import { FullHistoryKey, type FullHistoryCache, SessionFullHistory } from './fullHistoryCache';
 import {
   CalculateHistorySeries,
   CutHighValue,
@@ -40,14 +41,26 @@ export interface CoinFigures {
   coinMarket: string;
 }
 
-const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [] };
+const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [], times: [] };
+
+/** A full history whose prices cannot be read: toasted, and the high stays as it is. */
+class UnreadableHistory extends Error {}
+
+/** After the browser or the phone has drawn what was set before the call. */
+const nextPaint = () =>
+  new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
 
 /** Data of the coin detail screen: market figures, the all-time high and the history chart. */
-export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient = RequestService) {
+export function useCoinDetail(
+  params: CoinDetailParams,
+  client: CoinDetailClient = RequestService,
+  fullHistory: FullHistoryCache = SessionFullHistory,
+) {
   // The route's figures are only the first values; the container starts a fresh hook for
   // another coin or currency.
   const [initial] = useState(params);
   const [api] = useState(() => client);
+  const [cache] = useState(() => fullHistory);
   const { coinId, fiatCurrency, currencySymbol } = initial;
 
   const [isRefresh, setIsRefresh] = useState(false);
@@ -72,38 +85,16 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
   const fetchingChart = useRef(false);
   const daysNow = useRef(1);
   const mounted = useRef(true);
-
-  /** Sets ATH from the full history; true when the history had no prices to take it from. */
-  const FetchMarketChartData = useCallback((prices: unknown): boolean => {
-    if (prices === undefined || prices === null) return true;
-    try {
-      const high = HighestPrice(prices);
-      if (high === null) return true;
-      setATH(high);
-    } catch {
-      ShowToastWithGravity(SOMETHING_WENT_WRONG);
-    }
-    return false;
-  }, []);
+  // Settles when the history request under way (with any re-request for a newer range) ends.
+  const chartSettled = useRef<Promise<void>>(Promise.resolve());
+  const settleChart = useRef(() => {});
 
   const FetchData = useCallback(async () => {
     if (refreshing.current) return;
     refreshing.current = true;
     setIsRefresh(true);
 
-    let athFromRow = false;
-    try {
-      const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
-      if (!mounted.current) return;
-      athFromRow = FetchMarketChartData(answer?.data?.prices);
-    } catch (error) {
-      if (!mounted.current) return;
-      // The market row's own high stands in for any failed full history, so "ATH:" never
-      // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
-      athFromRow = true;
-      if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
-    }
-
+    let rowHigh: number | null = null;
     try {
       const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
       if (!mounted.current) return;
@@ -118,9 +109,7 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
           coinMarket: row.market_cap,
         });
         if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
-        if (athFromRow && typeof row.ath === 'number' && Number.isFinite(row.ath)) {
-          setATH(CutHighValue(row.ath));
-        }
+        if (typeof row.ath === 'number' && Number.isFinite(row.ath)) rowHigh = row.ath;
       } catch (error) {
         Logger('CoinDetailContainer', 'FetchData', error);
       }
@@ -129,9 +118,43 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
       ShowToastWithGravity(error);
     }
 
+    // The full history is large and only gives the high: the figures and the chart are on
+    // the screen before it is asked for, so its parsing never holds them back.
+    await chartSettled.current;
+    await nextPaint();
+    if (!mounted.current) return;
+
+    let athFromRow = false;
+    try {
+      const high = await cache.High(FullHistoryKey(coinId, fiatCurrency), async () => {
+        const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
+        const prices: unknown = answer?.data?.prices;
+        if (prices === undefined || prices === null) return null;
+        try {
+          return HighestPrice(prices);
+        } catch {
+          throw new UnreadableHistory();
+        }
+      });
+      if (!mounted.current) return;
+      if (high === null) athFromRow = true;
+      else setATH(high);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof UnreadableHistory) {
+        ShowToastWithGravity(SOMETHING_WENT_WRONG);
+      } else {
+        // The market row's own high stands in for any failed full history, so "ATH:" never
+        // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
+        athFromRow = true;
+        if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
+      }
+    }
+    if (athFromRow && rowHigh !== null) setATH(CutHighValue(rowHigh));
+
     refreshing.current = false;
     setIsRefresh(false);
-  }, [api, coinId, fiatCurrency, FetchMarketChartData]);
+  }, [api, cache, coinId, fiatCurrency]);
 
   /** Replaces the series; false (after a toast) when the answer cannot be worked out. */
   const CalculateHistoryChart = useCallback((answer: ChartAnswer, forDays: number): boolean => {
@@ -147,6 +170,11 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
   const FetchHistoryChart = useCallback(
     async function fetchHistoryChart(forDays: number, force = false): Promise<void> {
       if (fetchingChart.current && !force) return;
+      if (!fetchingChart.current) {
+        chartSettled.current = new Promise((settled) => {
+          settleChart.current = settled;
+        });
+      }
       fetchingChart.current = true;
       setIsFetchChartData(true);
       setHadChartData(false);
@@ -160,6 +188,7 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
         if (!mounted.current) return;
         ShowToastWithGravity(error);
         fetchingChart.current = false;
+        settleChart.current();
         setHadChartData(false);
         setIsFetchChartData(false);
         return;
@@ -183,6 +212,7 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
         ShowToastWithGravity(CANT_DOWNLOAD);
       }
       fetchingChart.current = false;
+      settleChart.current();
       setIsFetchChartData(false);
     },
     [api, coinId, CalculateHistoryChart],
@@ -211,6 +241,7 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
     void FetchHistoryChart(daysNow.current);
     return () => {
       mounted.current = false;
+      settleChart.current();
     };
   }, [FetchData, FetchHistoryChart]);
 
@@ -223,6 +254,7 @@ export function useCoinDetail(params: CoinDetailParams, client: CoinDetailClient
     ATH,
     coinSeries: series.coinSeries,
     categories: series.categories,
+    times: series.times,
     days,
     fiatCurrency,
     currencySymbol,
