@@ -339,7 +339,7 @@ describe('CoinDetailContainer', () => {
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull();
   });
 
-  it('toasts an empty history, shows the reload icon and asks again on its tap, keeping the full history', async () => {
+  it('toasts an empty history, shows the reload icon and asks again on its tap', async () => {
     // A market whose clock is behind the phone's has no prices yet for the asked span.
     const behind = Date.now() - 3 * DAY_MS;
     const { client, requests } = await standIn({ now: () => behind });
@@ -361,16 +361,13 @@ describe('CoinDetailContainer', () => {
     await waitFor(async () =>
       expect(await requests()).toMatchObject({
         'coins/{id}/market_chart/range': 2,
+        'coins/{id}/market_chart': 2,
         'coins/markets': 2,
       }),
     );
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
     );
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
-    expect((await requests())['coins/{id}/market_chart']).toBe(1);
   });
 
   it('starts no second FetchData on a pull while one runs, but still asks for the chart', async () => {
@@ -436,7 +433,7 @@ describe('CoinDetailContainer', () => {
     expect(onScreen).toEqual([{ figures: true, chart: true }]);
   });
 
-  it('asks for the full history once per coin and currency while the app runs', async () => {
+  it('asks for the full history once per coin and currency while the app runs, and on a pull', async () => {
     const now = Date.now();
     const { client, requests } = await standIn({ now: () => now });
     const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
@@ -455,12 +452,21 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
     await settled();
     expect(await asked()).toBe(1);
+    // A pull asks anew, and the next open takes the new answer.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(async () => expect(await asked()).toBe(2));
+    await settled();
     again.unmount();
+    show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(2);
+    screen.unmount();
 
     show(client, { ...params, fiatCurrency: 'eur', currencySymbol: '€' }, kept);
     await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
     await settled();
-    expect(await asked()).toBe(2);
+    expect(await asked()).toBe(3);
   });
 
   it.each<[string, boolean, (server: MarketServer) => CoinDetailClient['GetMarketChartCoin']]>([

@@ -142,7 +142,7 @@ describe('time labels', () => {
     [1, 5 * 60_000, ['12:00', '16:00', '20:00', '00:00', '04:00', '08:00']],
     [7, HOUR, ['Dec 19', 'Dec 21', 'Dec 23', 'Dec 25']],
     [14, HOUR, ['Dec 19', 'Dec 22', 'Dec 25', 'Dec 28', 'Dec 31']],
-    [30, HOUR, ['Dec 21', 'Dec 28', 'Jan 4', 'Jan 11']],
+    [30, HOUR, ['Dec 19', 'Dec 26', 'Jan 2', 'Jan 9', 'Jan 16']],
     [60, HOUR, ['Dec 21', 'Jan 4', 'Jan 18', 'Feb 1', 'Feb 15']],
   ])('%p days, a point every %p ms, on a phone: %p, evenly spaced', (days, every, expected) => {
     const { coinSeries, categories, times } = history(days, every);
@@ -230,13 +230,22 @@ describe('time labels', () => {
       ['Dec 30', 'Dec 31', 'Jan 1', 'Jan 2', 'Jan 3', 'Jan 4', 'Jan 5'],
     ],
     [
-      'eight midnights: every other day, the same days as any other week',
+      'eight midnights, every other day: either start gives four',
       new Date(2023, 11, 18).getTime(),
       new Date(2023, 11, 25).getTime(),
       7,
       7,
       0,
       ['Dec 19', 'Dec 21', 'Dec 23', 'Dec 25'],
+    ],
+    [
+      'seven midnights, two days apart: from the day that gives four',
+      new Date(2023, 11, 19, 12).getTime(),
+      new Date(2023, 11, 26, 12).getTime(),
+      7,
+      7,
+      1.5 * 24 * HOUR,
+      ['Dec 20', 'Dec 22', 'Dec 24', 'Dec 26'],
     ],
   ])(
     '%s: %p to %p over %p days, at most %p, %p ms apart: %p',

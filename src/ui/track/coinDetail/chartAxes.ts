@@ -87,8 +87,8 @@ export interface TimeTick {
 /**
  * Axis instants between the first and last point: whole local hours below a week, local
  * midnights from a week up, on the smallest even step that gives at most `maxLabels` ticks
- * no closer than `minStepMs`. Steps count from midnight and from a fixed day, so the labels
- * stay put as the series moves on.
+ * no closer than `minStepMs`. Hour steps count from midnight (00:00, 04:00, …); day steps
+ * start on whichever day gives the most labels.
  */
 export function TimeTicks(
   first: number,
@@ -104,15 +104,23 @@ export function TimeTicks(
   const candidates = byHour ? wholeHours(first, last) : midnights(first, last);
   const steps = byHour ? HOUR_STEPS : DAY_STEPS;
   const unit = byHour ? HOUR_MS : DAY_MS;
-  const onStep = (date: Date, step: number) =>
-    byHour ? date.getHours() % step === 0 : localDayNumber(date) % step === 0;
+  const position = (date: Date) => (byHour ? date.getHours() : localDayNumber(date));
+  const ticks = (dates: Date[]) =>
+    dates.map((date) => ({ time: date.getTime(), text: ChartLabel(date.getTime(), days) }));
 
-  let kept: Date[] = [];
   for (const step of steps) {
-    kept = candidates.filter((date) => onStep(date, step));
-    if (kept.length <= maxLabels && step * unit >= minStepMs) break;
+    if (step * unit < minStepMs) continue;
+    let best: Date[] | null = null;
+    for (let phase = 0; phase < (byHour ? 1 : step); phase++) {
+      const kept = candidates.filter(
+        (date) => (((position(date) - phase) % step) + step) % step === 0,
+      );
+      if (kept.length <= maxLabels && (best === null || kept.length > best.length)) best = kept;
+    }
+    if (best !== null) return ticks(best);
   }
-  return kept.map((date) => ({ time: date.getTime(), text: ChartLabel(date.getTime(), days) }));
+  const widest = steps[steps.length - 1];
+  return ticks(candidates.filter((date) => position(date) % widest === 0));
 }
 
 /** A price as the crosshair and the summary give it: cents from 1 up, else four figures. */

@@ -1,24 +1,29 @@
 /**
  * All-time highs worked out from full histories, kept for the life of the process. The full
- * history is large (half a megabyte for bitcoin) and serves only this one figure, so each
- * coin and currency asks for it once; a failed or unreadable answer is not kept, and the
- * next open asks again.
+ * history is large (half a megabyte for bitcoin) and serves only this one figure, so opening
+ * a coin again uses the high already known; a pull asks anew. A failed or unreadable answer
+ * is not kept.
  */
 export interface FullHistoryCache {
-  /** The high of `key`: the one already asked for, or `load`'s. Null: no prices at all. */
-  High(key: string, load: () => Promise<number | null>): Promise<number | null>;
+  /**
+   * The high of `key`: the one known (or on its way) unless `fresh`, else `load`'s. Null: the
+   * history had no prices.
+   */
+  High(key: string, load: () => Promise<number | null>, fresh?: boolean): Promise<number | null>;
 }
 
 export function createFullHistoryCache(): FullHistoryCache {
   const highs = new Map<string, Promise<number | null>>();
   return {
-    High(key, load) {
+    High(key, load, fresh = false) {
       const known = highs.get(key);
-      if (known) return known;
+      if (known && !fresh) return known;
       const high = load();
       highs.set(key, high);
       high.catch(() => {
-        if (highs.get(key) === high) highs.delete(key);
+        if (highs.get(key) !== high) return;
+        if (known) highs.set(key, known);
+        else highs.delete(key);
       });
       return high;
     },

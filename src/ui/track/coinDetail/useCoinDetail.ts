@@ -89,72 +89,80 @@ export function useCoinDetail(
   const chartSettled = useRef<Promise<void>>(Promise.resolve());
   const settleChart = useRef(() => {});
 
-  const FetchData = useCallback(async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
+  /** `fresh`: ask for the full history even when its high is known (a pull, the reload icon). */
+  const FetchData = useCallback(
+    async (fresh = false) => {
+      if (refreshing.current) return;
+      refreshing.current = true;
+      setIsRefresh(true);
 
-    let rowHigh: number | null = null;
-    try {
-      const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
-      if (!mounted.current) return;
+      let rowHigh: number | null = null;
       try {
-        const row = ReformatCoinData(answer.data[0]);
-        setFigures({
-          rank: row.market_cap_rank,
-          coinPrice: row.current_price,
-          coinVol: row.total_volume,
-          coinChange: row.price_change_percentage_24h,
-          coinSupply: row.circulating_supply,
-          coinMarket: row.market_cap,
-        });
-        if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
-        if (typeof row.ath === 'number' && Number.isFinite(row.ath)) rowHigh = row.ath;
-      } catch (error) {
-        Logger('CoinDetailContainer', 'FetchData', error);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      ShowToastWithGravity(error);
-    }
-
-    // The full history is large and only gives the high: the figures and the chart are on
-    // the screen before it is asked for, so its parsing never holds them back.
-    await chartSettled.current;
-    await nextPaint();
-    if (!mounted.current) return;
-
-    let athFromRow = false;
-    try {
-      const high = await cache.High(FullHistoryKey(coinId, fiatCurrency), async () => {
-        const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
-        const prices: unknown = answer?.data?.prices;
-        if (prices === undefined || prices === null) return null;
+        const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
+        if (!mounted.current) return;
         try {
-          return HighestPrice(prices);
-        } catch {
-          throw new UnreadableHistory();
+          const row = ReformatCoinData(answer.data[0]);
+          setFigures({
+            rank: row.market_cap_rank,
+            coinPrice: row.current_price,
+            coinVol: row.total_volume,
+            coinChange: row.price_change_percentage_24h,
+            coinSupply: row.circulating_supply,
+            coinMarket: row.market_cap,
+          });
+          if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
+          if (typeof row.ath === 'number' && Number.isFinite(row.ath)) rowHigh = row.ath;
+        } catch (error) {
+          Logger('CoinDetailContainer', 'FetchData', error);
         }
-      });
-      if (!mounted.current) return;
-      if (high === null) athFromRow = true;
-      else setATH(high);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof UnreadableHistory) {
-        ShowToastWithGravity(SOMETHING_WENT_WRONG);
-      } else {
-        // The market row's own high stands in for any failed full history, so "ATH:" never
-        // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
-        athFromRow = true;
-        if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
+      } catch (error) {
+        if (!mounted.current) return;
+        ShowToastWithGravity(error);
       }
-    }
-    if (athFromRow && rowHigh !== null) setATH(CutHighValue(rowHigh));
 
-    refreshing.current = false;
-    setIsRefresh(false);
-  }, [api, cache, coinId, fiatCurrency]);
+      // The full history is large and only gives the high: the figures and the chart are on
+      // the screen before it is asked for, so its parsing never holds them back.
+      await chartSettled.current;
+      await nextPaint();
+      if (!mounted.current) return;
+
+      let athFromRow = false;
+      try {
+        const high = await cache.High(
+          FullHistoryKey(coinId, fiatCurrency),
+          async () => {
+            const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
+            const prices: unknown = answer?.data?.prices;
+            if (prices === undefined || prices === null) return null;
+            try {
+              return HighestPrice(prices);
+            } catch {
+              throw new UnreadableHistory();
+            }
+          },
+          fresh,
+        );
+        if (!mounted.current) return;
+        if (high === null) athFromRow = true;
+        else setATH(high);
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof UnreadableHistory) {
+          ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        } else {
+          // The market row's own high stands in for any failed full history, so "ATH:" never
+          // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
+          athFromRow = true;
+          if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
+        }
+      }
+      if (athFromRow && rowHigh !== null) setATH(CutHighValue(rowHigh));
+
+      refreshing.current = false;
+      setIsRefresh(false);
+    },
+    [api, cache, coinId, fiatCurrency],
+  );
 
   /** Replaces the series; false (after a toast) when the answer cannot be worked out. */
   const CalculateHistoryChart = useCallback((answer: ChartAnswer, forDays: number): boolean => {
@@ -231,7 +239,7 @@ export function useCoinDetail(
   );
 
   const OnRefresh = useCallback(() => {
-    void FetchData();
+    void FetchData(true);
     void FetchHistoryChart(daysNow.current);
   }, [FetchData, FetchHistoryChart]);
 
