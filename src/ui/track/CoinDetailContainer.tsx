@@ -18,7 +18,7 @@ interface CoinDetailContainerProps {
   route: { params: CoinDetailParams };
   /** The market-data client; the app's own unless a test points it elsewhere. */
   client?: CoinDetailClient;
-  /** Where full-history highs are kept; the app's own for the session unless a test starts afresh. */
+  /** Where full-history highs are kept; the app's own while it runs, unless a test starts afresh. */
   fullHistory?: FullHistoryCache;
 }
 

@@ -31,6 +31,6 @@ export function createFullHistoryCache(): FullHistoryCache {
 }
 
 /** The one the screens share, made once when the app loads. */
-export const SessionFullHistory = createFullHistoryCache();
+export const AppFullHistory = createFullHistoryCache();
 
 export const FullHistoryKey = (coinId: string, fiatCurrency: string) => `${coinId}/${fiatCurrency}`;

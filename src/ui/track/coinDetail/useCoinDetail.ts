@@ -8,7 +8,7 @@ import { RequestService } from '../../../services/net/RequestService';
 import { type ChartAnswer, type MarketResponse } from '../../../services/net/types';
 import { type CoinDetailParams } from '../../navigation/routes';
 
-import { FullHistoryKey, type FullHistoryCache, SessionFullHistory } from './fullHistoryCache';
+import { FullHistoryKey, type FullHistoryCache, AppFullHistory } from './fullHistoryCache';
 import {
   CalculateHistorySeries,
   CutHighValue,
@@ -46,6 +46,16 @@ const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [], times: [] 
 /** A full history whose prices cannot be read: toasted, and the high stays as it is. */
 class UnreadableHistory extends Error {}
 
+/** The high of the full history's prices, cut for display; null when it has no prices. */
+function FetchMarketChartData(prices: unknown): number | null {
+  if (prices === undefined || prices === null) return null;
+  try {
+    return HighestPrice(prices);
+  } catch {
+    throw new UnreadableHistory();
+  }
+}
+
 /** After the browser or the phone has drawn what was set before the call. */
 const nextPaint = () =>
   new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
@@ -54,7 +64,7 @@ const nextPaint = () =>
 export function useCoinDetail(
   params: CoinDetailParams,
   client: CoinDetailClient = RequestService,
-  fullHistory: FullHistoryCache = SessionFullHistory,
+  fullHistory: FullHistoryCache = AppFullHistory,
 ) {
   // The route's figures are only the first values; the container starts a fresh hook for
   // another coin or currency.
@@ -132,13 +142,7 @@ export function useCoinDetail(
           FullHistoryKey(coinId, fiatCurrency),
           async () => {
             const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
-            const prices: unknown = answer?.data?.prices;
-            if (prices === undefined || prices === null) return null;
-            try {
-              return HighestPrice(prices);
-            } catch {
-              throw new UnreadableHistory();
-            }
+            return FetchMarketChartData(answer?.data?.prices);
           },
           fresh,
         );
