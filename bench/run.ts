@@ -20,7 +20,7 @@ const TARGET_KEYSTROKE_MS = 16;
 const TARGET_ROW_ELEMENTS = 100;
 
 const LIST = '[aria-label="Top coin list"]';
-const CHART = '[aria-label="Price history chart"]';
+const CHART = '[aria-label^="Price history chart"]';
 
 interface Figures {
   median: number;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
+import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
 import { type CoinDetailParams } from '../../core/navigation/routes';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
 import { ToastHost } from '../../platform/toast';
@@ -16,6 +16,7 @@ import { ApiProblem } from '../../shared/problem';
 import { createTestServices } from '../../test/services';
 import { ServicesProvider } from '../ServicesProvider';
 
+import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
@@ -61,10 +62,15 @@ function servicesWith(client: CoinDetailClient): Services {
   return { ...services, RequestService: { ...services.RequestService, ...client } };
 }
 
-function show(client: CoinDetailClient, routeParams: CoinDetailParams = params) {
+/** The screen as the app shows it; each test starts with nothing kept unless it hands a cache. */
+function show(
+  client: CoinDetailClient,
+  routeParams: CoinDetailParams = params,
+  fullHistory: FullHistoryCache = createFullHistoryCache(),
+) {
   return render(
     <ServicesProvider services={servicesWith(client)}>
-      <CoinDetailContainer route={{ params: routeParams }} />
+      <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
       <ToastHost />
     </ServicesProvider>,
   );
@@ -136,7 +142,9 @@ describe('CoinDetailContainer', () => {
     expect(row('CIRCULATING SUPPLY:', `${expectedRow.circulating_supply} ETH`)).toBeOnTheScreen();
 
     await waitFor(() =>
-      expect(screen.getByRole('image', { name: 'Price history chart' })).toBeOnTheScreen(),
+      expect(
+        screen.getByRole('image', { name: 'Price history chart, 24 hours' }),
+      ).toBeOnTheScreen(),
     );
     const labels = chartLabels();
     expect(labels.length).toBeLessThanOrEqual(50);
@@ -157,9 +165,10 @@ describe('CoinDetailContainer', () => {
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
       );
     const services = servicesWith(client);
+    const fullHistory = createFullHistoryCache();
     const tree = (routeParams: CoinDetailParams) => (
       <ServicesProvider services={services}>
-        <CoinDetailContainer route={{ params: routeParams }} />
+        <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
         <ToastHost />
       </ServicesProvider>
     );
@@ -361,7 +370,14 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(toast()).toHaveTextContent(CANT_DOWNLOAD));
     const reload = screen.getByRole('button', { name: 'Reload chart' });
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
-    await waitFor(async () => expect((await requests())['coins/markets']).toBe(1));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(await requests()).toMatchObject({
+      'coins/{id}/market_chart/range': 1,
+      'coins/{id}/market_chart': 1,
+      'coins/markets': 1,
+    });
 
     fireEvent.press(reload);
     await waitFor(async () =>
@@ -398,9 +414,13 @@ describe('CoinDetailContainer', () => {
   });
 
   it('toasts a failed market row and keeps the figures on show', async () => {
-    // The full history and the chart spend the budget; the market row is refused.
-    const { client } = await standIn({ rateLimitPerMinute: 2 });
-    show(client);
+    const now = Date.now();
+    const { client } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    // A second service whose budget is spent refuses the market row.
+    const { client: limited } = await standIn({ rateLimitPerMinute: 1 });
+    await limited.GetCoinDatas('usd', ['ethereum']);
+    show({ ...client, GetCoinDatas: limited.GetCoinDatas });
     await waitFor(() =>
       expect(toast()).toHaveTextContent(
         'Something went wrong! Request failed with status code 429',
@@ -412,7 +432,107 @@ describe('CoinDetailContainer', () => {
     expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
     expect(row('RANK:', '7')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
+    expect(row('ATH:', `$${high}`)).toBeOnTheScreen();
   });
+
+  it('asks for the full history only once the new figures and the chart are on the screen', async () => {
+    const now = Date.now();
+    const { client } = await standIn({ now: () => now });
+    const fresh = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const priceLine = `$${fresh.current_price}${ChangeText(fresh.price_change_percentage_24h)}`;
+    const onScreen: { figures: boolean; chart: boolean }[] = [];
+    const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = (id, currency) => {
+      onScreen.push({
+        figures: screen.queryByText(priceLine) !== null,
+        chart: screen.UNSAFE_queryByType(PriceHistoryChart) !== null,
+      });
+      return client.GetMarketChartCoin(id, currency);
+    };
+
+    show({ ...client, GetMarketChartCoin });
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    expect(onScreen).toEqual([{ figures: true, chart: true }]);
+  });
+
+  it('asks for the full history once per coin and currency while the app runs, and on a pull', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
+    const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
+    const settled = () =>
+      waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    const kept = createFullHistoryCache();
+
+    const first = show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    first.unmount();
+
+    const again = show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(1);
+    // A pull asks anew, and the next open takes the new answer.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(async () => expect(await asked()).toBe(2));
+    await settled();
+    again.unmount();
+    show(client, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(2);
+    screen.unmount();
+
+    show(client, { ...params, fiatCurrency: 'eur', currencySymbol: '€' }, kept);
+    await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(3);
+  });
+
+  it.each<[string, boolean, (server: MarketServer) => CoinDetailClient['GetMarketChartCoin']]>([
+    [
+      'failed',
+      false,
+      () =>
+        createTestServices({ marketBase: 'http://127.0.0.1:9/api/v3/' }).RequestService
+          .GetMarketChartCoin,
+    ],
+    [
+      'unreadable',
+      true,
+      (server) => {
+        const client = createTestServices({ marketBase: server.apiBase }).RequestService;
+        return async (id, currency) => {
+          const answer = await client.GetMarketChartCoin(id, currency);
+          return { ...answer, data: { prices: [[1, 'a price']] } as unknown as typeof answer.data };
+        };
+      },
+    ],
+  ])(
+    'keeps no %s full history: the next open asks again; the high stays 0: %p',
+    async (_case, staysZero, broken) => {
+      const now = Date.now();
+      const { client, server, requests } = await standIn({ now: () => now });
+      const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+      const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
+      const before = (await requests())['coins/{id}/market_chart'];
+      const kept = createFullHistoryCache();
+
+      const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
+      await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+      );
+      expect(row('ATH:', staysZero ? '$0' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
+      first.unmount();
+
+      show(client, params, kept);
+      await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+      expect((await requests())['coins/{id}/market_chart']).toBe(before + (staysZero ? 2 : 1));
+    },
+  );
 
   it('toasts a failed history request and shows the reload icon', async () => {
     const { client } = await standIn();

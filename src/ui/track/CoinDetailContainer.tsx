@@ -8,6 +8,7 @@ import { Colors } from '../../shared/Colors';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
+import { type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { ChartDecimals } from './coinDetail/historyChart';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { PriceLine } from './coinDetail/PriceLine';
@@ -15,17 +16,31 @@ import { useCoinDetail } from './coinDetail/useCoinDetail';
 
 interface CoinDetailContainerProps {
   route: { params: CoinDetailParams };
+  /** Where full-history highs are kept; the app's own while it runs, unless a test starts afresh. */
+  fullHistory?: FullHistoryCache;
 }
 
-export function CoinDetailContainer({ route }: CoinDetailContainerProps) {
+export function CoinDetailContainer({ route, fullHistory }: CoinDetailContainerProps) {
   // The stack reuses this screen when CoinDetail is named again (a notification tap while a
   // detail is open): another coin or currency starts afresh, other new params change nothing.
   const { coinId, fiatCurrency } = route.params;
-  return <CoinDetailContent key={JSON.stringify([coinId, fiatCurrency])} params={route.params} />;
+  return (
+    <CoinDetailContent
+      key={JSON.stringify([coinId, fiatCurrency])}
+      params={route.params}
+      fullHistory={fullHistory}
+    />
+  );
 }
 
-function CoinDetailContent({ params }: { params: CoinDetailParams }) {
-  const detail = useCoinDetail(params);
+function CoinDetailContent({
+  params,
+  fullHistory,
+}: {
+  params: CoinDetailParams;
+  fullHistory?: FullHistoryCache;
+}) {
+  const detail = useCoinDetail(params, fullHistory);
   const width = GetScreenWidth();
   const chartHeight = GetScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;
@@ -44,6 +59,8 @@ function CoinDetailContent({ params }: { params: CoinDetailParams }) {
       <PriceHistoryChart
         labels={categories}
         series={coinSeries}
+        times={detail.times}
+        days={detail.days}
         decimals={ChartDecimals(coinSeries)}
         currencySymbol={detail.currencySymbol}
         width={width}

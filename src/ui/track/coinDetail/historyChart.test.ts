@@ -6,6 +6,7 @@ import {
   DownSampleStep,
   HighestPrice,
   LabelPositions,
+  PointTime,
 } from './historyChart';
 
 const start = new Date(2023, 11, 18, 9, 5).getTime();
@@ -21,11 +22,12 @@ describe('down-sampling', () => {
     [1000, 20, 50],
   ])('%p points use step %p and draw %p', (count, step, drawn) => {
     expect(DownSampleStep(count)).toBe(step);
-    const { coinSeries, categories } = CalculateHistorySeries(prices(count), 1);
+    const { coinSeries, categories, times } = CalculateHistorySeries(prices(count), 1);
     expect(coinSeries).toHaveLength(drawn);
     expect(categories).toHaveLength(drawn);
     expect(coinSeries[0]).toBe(100);
     expect(coinSeries[1]).toBe(100 + step);
+    expect(times.slice(0, 2)).toEqual([start, start + step * 300_000]);
   });
 
   it('reads prices sent as numeric texts and rejects holes', () => {
@@ -56,6 +58,15 @@ describe('axis labels', () => {
     [new Date(2024, 0, 3, 9, 5).getTime(), 60, 'Jan 3'],
   ])('time %p over %p days reads %p', (time, days, label) => {
     expect(ChartLabel(time, days)).toBe(label);
+  });
+
+  it.each([
+    [new Date(2023, 11, 18, 9, 5).getTime(), 1, '09:05'],
+    [new Date(2023, 11, 18, 0, 0).getTime(), 1, '00:00'],
+    [new Date(2023, 11, 18, 9, 5).getTime(), 7, 'Dec 18, 09:05'],
+    [new Date(2024, 0, 3, 23, 0).getTime(), 60, 'Jan 3, 23:00'],
+  ])('under the crosshair, time %p over %p days reads %p', (time, days, text) => {
+    expect(PointTime(time, days)).toBe(text);
   });
 
   it('labels ranges of a week and more with the date', () => {

@@ -5,6 +5,8 @@ import { MAX_DATA, MAX_LABELS_NUMBER } from './chartConstants';
 export interface HistorySeries {
   coinSeries: number[];
   categories: string[];
+  /** Time of each kept price, in milliseconds since the epoch. */
+  times: number[];
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -35,6 +37,17 @@ export function ChartLabel(timeMs: number, days: number): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
+/** The time under the crosshair: "09:05" below a week, "Dec 18, 09:05" from a week up. */
+export function PointTime(timeMs: number, days: number): string {
+  const time = ChartLabel(timeMs, 1);
+  return days < 7 ? time : `${ChartLabel(timeMs, days)}, ${time}`;
+}
+
+/** How the chart's name gives its range: "24 hours", "7 days". */
+export function RangeName(days: number): string {
+  return days === 1 ? '24 hours' : `${days} days`;
+}
+
 function readNumber(value: unknown): number {
   // Number(null) and Number('') are 0, which would draw a false price.
   if (typeof value !== 'number' && typeof value !== 'string') {
@@ -51,14 +64,17 @@ export function CalculateHistorySeries(prices: unknown, days: number): HistorySe
   const step = DownSampleStep(prices.length);
   const coinSeries: number[] = [];
   const categories: string[] = [];
+  const times: number[] = [];
   for (let i = 0; i < prices.length; i += step) {
     const pair: unknown = prices[i];
     if (!Array.isArray(pair) || pair.length < 2) throw new Error(`Unreadable pair at ${i}`);
     const price = readNumber(pair[1]);
-    categories.push(ChartLabel(readNumber(pair[0]), days));
+    const time = readNumber(pair[0]);
+    categories.push(ChartLabel(time, days));
     coinSeries.push(price);
+    times.push(time);
   }
-  return { coinSeries, categories };
+  return { coinSeries, categories, times };
 }
 
 /** Decimals of the value axis: 2 for a last value below 10, else 0. */

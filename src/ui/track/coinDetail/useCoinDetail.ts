@@ -9,6 +9,7 @@ import { ApiProblem } from '../../../shared/problem';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import { useServices } from '../../ServicesProvider';
 
+import { FullHistoryKey, type FullHistoryCache, AppFullHistory } from './fullHistoryCache';
 import {
   CalculateHistorySeries,
   CutHighValue,
@@ -34,15 +35,36 @@ export interface CoinFigures {
   coinMarket: string;
 }
 
-const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [] };
+const EMPTY_SERIES: HistorySeries = { coinSeries: [], categories: [], times: [] };
+
+/** A full history whose prices cannot be read: toasted, and the high stays as it is. */
+class UnreadableHistory extends Error {}
+
+/** The high of the full history's prices, cut for display; null when it has no prices. */
+function FetchMarketChartData(prices: unknown): number | null {
+  if (prices === undefined || prices === null) return null;
+  try {
+    return HighestPrice(prices);
+  } catch {
+    throw new UnreadableHistory();
+  }
+}
+
+/** After the browser or the phone has drawn what was set before the call. */
+const nextPaint = () =>
+  new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
 
 /** Data of the coin detail screen: market figures, the all-time high and the history chart. */
-export function useCoinDetail(params: CoinDetailParams) {
+export function useCoinDetail(
+  params: CoinDetailParams,
+  fullHistory: FullHistoryCache = AppFullHistory,
+) {
   const { RequestService } = useServices();
   // The route's figures are only the first values; the container starts a fresh hook for
   // another coin or currency.
   const [initial] = useState(params);
   const [api] = useState(() => RequestService);
+  const [cache] = useState(() => fullHistory);
   const { coinId, fiatCurrency, currencySymbol } = initial;
 
   const [isRefresh, setIsRefresh] = useState(false);
@@ -67,66 +89,78 @@ export function useCoinDetail(params: CoinDetailParams) {
   const fetchingChart = useRef(false);
   const daysNow = useRef(1);
   const mounted = useRef(true);
+  // Settles when the history request under way (with any re-request for a newer range) ends.
+  const chartSettled = useRef<Promise<void>>(Promise.resolve());
+  const settleChart = useRef(() => {});
 
-  /** Sets ATH from the full history; true when the history had no prices to take it from. */
-  const FetchMarketChartData = useCallback((prices: unknown): boolean => {
-    if (prices === undefined || prices === null) return true;
-    try {
-      const high = HighestPrice(prices);
-      if (high === null) return true;
-      setATH(high);
-    } catch {
-      ShowToastWithGravity(SOMETHING_WENT_WRONG);
-    }
-    return false;
-  }, []);
+  /** `fresh`: ask for the full history even when its high is known (a pull, the reload icon). */
+  const FetchData = useCallback(
+    async (fresh = false) => {
+      if (refreshing.current) return;
+      refreshing.current = true;
+      setIsRefresh(true);
 
-  const FetchData = useCallback(async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefresh(true);
-
-    let athFromRow = false;
-    try {
-      const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
-      if (!mounted.current) return;
-      athFromRow = FetchMarketChartData(answer?.data?.prices);
-    } catch (error) {
-      if (!mounted.current) return;
-      // The market row's own high stands in for any failed full history, so "ATH:" never
-      // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
-      athFromRow = true;
-      if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
-    }
-
-    try {
-      const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
-      if (!mounted.current) return;
+      let rowHigh: number | null = null;
       try {
-        const row = ReformatCoinData(answer.data[0]);
-        setFigures({
-          rank: row.market_cap_rank,
-          coinPrice: row.current_price,
-          coinVol: row.total_volume,
-          coinChange: row.price_change_percentage_24h,
-          coinSupply: row.circulating_supply,
-          coinMarket: row.market_cap,
-        });
-        if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
-        if (athFromRow && typeof row.ath === 'number' && Number.isFinite(row.ath)) {
-          setATH(CutHighValue(row.ath));
+        const answer = await api.GetCoinDatas(fiatCurrency, [coinId]);
+        if (!mounted.current) return;
+        try {
+          const row = ReformatCoinData(answer.data[0]);
+          setFigures({
+            rank: row.market_cap_rank,
+            coinPrice: row.current_price,
+            coinVol: row.total_volume,
+            coinChange: row.price_change_percentage_24h,
+            coinSupply: row.circulating_supply,
+            coinMarket: row.market_cap,
+          });
+          if (typeof row.symbol === 'string' && row.symbol !== '') setSymbol(row.symbol);
+          if (typeof row.ath === 'number' && Number.isFinite(row.ath)) rowHigh = row.ath;
+        } catch (error) {
+          Logger('CoinDetailContainer', 'FetchData', error);
         }
       } catch (error) {
-        Logger('CoinDetailContainer', 'FetchData', error);
+        if (!mounted.current) return;
+        ShowToastWithGravity(error);
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      ShowToastWithGravity(error);
-    }
 
-    refreshing.current = false;
-    setIsRefresh(false);
-  }, [api, coinId, fiatCurrency, FetchMarketChartData]);
+      // The full history is large and only gives the high: the figures and the chart are on
+      // the screen before it is asked for, so its parsing never holds them back.
+      await chartSettled.current;
+      await nextPaint();
+      if (!mounted.current) return;
+
+      let athFromRow = false;
+      try {
+        const high = await cache.High(
+          FullHistoryKey(coinId, fiatCurrency),
+          async () => {
+            const answer = await api.GetMarketChartCoin(coinId, fiatCurrency);
+            return FetchMarketChartData(answer?.data?.prices);
+          },
+          fresh,
+        );
+        if (!mounted.current) return;
+        if (high === null) athFromRow = true;
+        else setATH(high);
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof UnreadableHistory) {
+          ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        } else {
+          // The market row's own high stands in for any failed full history, so "ATH:" never
+          // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
+          athFromRow = true;
+          if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
+        }
+      }
+      if (athFromRow && rowHigh !== null) setATH(CutHighValue(rowHigh));
+
+      refreshing.current = false;
+      setIsRefresh(false);
+    },
+    [api, cache, coinId, fiatCurrency],
+  );
 
   /** Replaces the series; false (after a toast) when the answer cannot be worked out. */
   const CalculateHistoryChart = useCallback((answer: ChartAnswer, forDays: number): boolean => {
@@ -142,6 +176,11 @@ export function useCoinDetail(params: CoinDetailParams) {
   const FetchHistoryChart = useCallback(
     async function fetchHistoryChart(forDays: number, force = false): Promise<void> {
       if (fetchingChart.current && !force) return;
+      if (!fetchingChart.current) {
+        chartSettled.current = new Promise((settled) => {
+          settleChart.current = settled;
+        });
+      }
       fetchingChart.current = true;
       setIsFetchChartData(true);
       setHadChartData(false);
@@ -155,6 +194,7 @@ export function useCoinDetail(params: CoinDetailParams) {
         if (!mounted.current) return;
         ShowToastWithGravity(error);
         fetchingChart.current = false;
+        settleChart.current();
         setHadChartData(false);
         setIsFetchChartData(false);
         return;
@@ -178,6 +218,7 @@ export function useCoinDetail(params: CoinDetailParams) {
         ShowToastWithGravity(CANT_DOWNLOAD);
       }
       fetchingChart.current = false;
+      settleChart.current();
       setIsFetchChartData(false);
     },
     [api, coinId, CalculateHistoryChart],
@@ -196,7 +237,7 @@ export function useCoinDetail(params: CoinDetailParams) {
   );
 
   const OnRefresh = useCallback(() => {
-    void FetchData();
+    void FetchData(true);
     void FetchHistoryChart(daysNow.current);
   }, [FetchData, FetchHistoryChart]);
 
@@ -206,6 +247,7 @@ export function useCoinDetail(params: CoinDetailParams) {
     void FetchHistoryChart(daysNow.current);
     return () => {
       mounted.current = false;
+      settleChart.current();
     };
   }, [FetchData, FetchHistoryChart]);
 
@@ -218,6 +260,7 @@ export function useCoinDetail(params: CoinDetailParams) {
     ATH,
     coinSeries: series.coinSeries,
     categories: series.categories,
+    times: series.times,
     days,
     fiatCurrency,
     currencySymbol,
