@@ -106,6 +106,11 @@ module.exports = defineConfig([
               name: 'expo-clipboard',
               message: 'Reach the clipboard through a src/platform facility.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one family, e.g. '@expo/vector-icons/Ionicons': the package's index brings every glyph map into the bundle.",
+            },
           ],
           patterns: [
             {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { type AppStore } from '../core/state/store';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { type Services } from '../services';
 import { Colors } from '../shared/Colors';
@@ -35,14 +35,14 @@ export function AppRoot({ store, services }: AppRootProps) {
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <MenuProvider>
             <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
             <RootContainer />
             <AlertHost />
             <ToastHost />
           </MenuProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ServicesProvider>
     </Provider>
   );

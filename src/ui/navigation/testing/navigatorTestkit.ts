@@ -1,4 +1,6 @@
-import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
