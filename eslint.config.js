@@ -104,7 +104,7 @@ module.exports = defineConfig([
             { name: 'expo-notifications', message: 'Use src/services/device.' },
             {
               name: 'expo-clipboard',
-              message: 'Reach the clipboard through a src/platform facility.',
+              message: 'Use src/platform/clipboard.',
             },
             {
               name: '@expo/vector-icons',
