@@ -6,9 +6,9 @@ import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { CheckSaveData, GetAuthData } from '../core/storage';
 import { ShowAlert } from '../core/util/alerts';
 import { Logger } from '../shared/Logger';
-import { LoadingOverlay } from '../ui/account/LoadingOverlay';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { useServices } from '../ui/ServicesProvider';
+import { LoadingOverlay } from '../ui/widgets/LoadingOverlay';
 
 export function RootContainer() {
   const dispatch = useAppDispatch();
