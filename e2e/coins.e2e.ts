@@ -4,11 +4,14 @@ import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { scrollTo, scrollToEnd } from './support/scroll';
+import { type Gate, holdRequests } from './support/gate';
+import { scrollTo, wheelUntil } from './support/scroll';
 import { env, requestCounts, resetService, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 let page: Page;
+// The second page of top coins, held until the first one has been seen at its end.
+let secondPage: Gate;
 
 before(async () => {
   stack = await startStack();
@@ -58,10 +61,13 @@ test('a guest opens the top coin tracker from the board with ranks 1 to 100', as
     await page.getByText(column, { exact: true }).last().waitFor();
   }
 
-  // Down to the last row of the first page, which ends the list.
-  await scrollToEnd(page.getByLabel('Top coin list'));
+  // Down to the last row of the first page, which ends the list, by wheel as a hand scrolls.
+  secondPage = await holdRequests(page, /\/coins\/markets\?(.*&)?page=2(&|$)/);
+  await wheelUntil(page.getByLabel('Top coin list'), () => secondPage.urls.length > 0);
   await row(100).waitFor();
+  await page.getByLabel('Loading more').waitFor();
   await page.screenshot({ path: join(env.artifactsDir, 'top-coins.png') });
+  secondPage.release();
 });
 
 test('scrolling to the end loads ranks 101 to 200 after the first hundred', async () => {
