@@ -3,6 +3,9 @@
 // registered and configured, and the root component last.
 import { registerRootComponent } from 'expo';
 
+// The page around the app in the browser; nothing on the phone.
+import './src/platform/pageRoot';
+
 // Ahead of AppRoot, which brings the store: the process-wide services come first.
 import './src/services/device/GlobalService';
 import { AppRoot } from './src/app/AppRoot';

@@ -347,3 +347,41 @@ journey(
     await page.getByRole('button', { name: 'Portfolio', exact: true }).waitFor({ state: 'hidden' });
   },
 );
+
+journey(
+  'a finger swipe to the right on the first page stays in the app',
+  { context: { hasTouch: true }, stored: GUEST },
+  async ({ page, stack, cdp }) => {
+    assert.equal(await openBoard(page, stack), 'Main Portfolio');
+    const entries = await page.evaluate(() => history.length);
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    const session = await cdp();
+    const y = (await pager(page).boundingBox())!.y + 200;
+    /** A one-finger swipe across the board, in small steps as a finger moves. */
+    const swipe = async (fromX: number, toX: number) => {
+      const at = (x: number) => ({ touchPoints: [{ x, y }] });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
+      for (let k = 1; k <= 12; k++) {
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          ...at(fromX + ((toX - fromX) * k) / 12),
+        });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    // Right, on the first page: there is nothing before it, and the browser must not go back.
+    await swipe(40, 380);
+    // Then left: the next page comes on show, which it could not, had the app been left.
+    await swipe(380, 40);
+    const name = await nameOnShow(page);
+    assert.deepEqual(navigations, []);
+    assert.equal(name, "Today's Trending Tokens");
+    assert.equal(page.url(), `${stack.appUrl}/`);
+    assert.equal(await page.evaluate(() => history.length), entries);
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  },
+);
