@@ -7,6 +7,7 @@ import { MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from '../src/core/storage/co
 
 import { bell, nameOnShow, ONE_REFRESH, openBoard } from './support/board';
 import { GUEST, journeys } from './support/journey';
+import { wheelUntil } from './support/scroll';
 import { env, requestCounts, type Stack, waitForCounts } from './support/stack';
 import { waitUntil } from './support/wait';
 
@@ -383,5 +384,66 @@ journey(
     assert.equal(page.url(), `${stack.appUrl}/`);
     assert.equal(await page.evaluate(() => history.length), entries);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  },
+);
+
+journey(
+  'with 17 coins in a portfolio, the last row is clear of the add button',
+  async ({ context, page, stack }) => {
+    const top = await standIn<{ id: string; symbol: string }[]>(
+      stack,
+      'coins/markets?vs_currency=usd&per_page=17&page=1',
+    );
+    assert.equal(top.length, 17);
+    const portfolio = (id: string, name: string, ids: string[]) => ({
+      id,
+      name,
+      headerColor: '#6200EE',
+      ids,
+      notifications: ids.map(() => false),
+      currency: 'usd',
+      currency_symbol: '$',
+    });
+    await context.addInitScript({
+      content: `if (localStorage.getItem('AUTH_TYPE') === null) {
+        localStorage.setItem('AUTH_TYPE', 'GUEST');
+        localStorage.setItem('SAVE_VERSION_DATA', '1');
+        localStorage.setItem('PORTFOLIO_DATA', ${JSON.stringify(
+          JSON.stringify([
+            portfolio(
+              MAIN_PORTFOLIO_ID,
+              'Main Portfolio',
+              top.map((coin) => coin.id),
+            ),
+            portfolio(TRENDING_PORTFOLIO_ID, "Today's Trending Tokens", []),
+            portfolio('e2e-third-portfolio', 'New Portfolio', ['zcash', 'dogecoin']),
+          ]),
+        )});
+      }`,
+    });
+    assert.equal(await openBoard(page, stack), 'Main Portfolio');
+    const rows = await rowsOf(page, MAIN_PORTFOLIO_ID, 17);
+    const last = rows[16].ticker;
+    assert.equal(last, top[16].symbol.toUpperCase());
+
+    // Down the card's list to its end, by wheel as a hand scrolls.
+    const card = page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
+    const atEnd = () =>
+      card.evaluate((contents) => {
+        const list = Array.from(contents.querySelectorAll<HTMLElement>('*')).find(
+          (element) => element.scrollHeight > element.clientHeight + 1,
+        );
+        return !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+    await wheelUntil(card, atEnd);
+
+    // A tap where the last row's bell is drawn reaches the bell, not the round button.
+    const lastBell = bell(page, last, 'off');
+    const box = (await lastBell.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await bell(page, last, 'on').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Add Coin' }).count(), 0);
+    assert.equal(await page.getByLabel('Coin list').count(), 0);
+    await page.screenshot({ path: join(env.artifactsDir, 'board-17-coins.png') });
   },
 );
