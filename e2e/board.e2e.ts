@@ -276,7 +276,7 @@ journey(
   { stored: GUEST },
   async ({ page, stack }) => {
     // The board's first report of the page on show ends any rename, so wait for it.
-    await openBoard(page, stack);
+    assert.equal(await openBoard(page, stack), 'Main Portfolio');
     await page.getByRole('button', { name: 'Rename portfolio' }).first().click();
     const name = page.getByLabel('Portfolio name').first();
     // The field takes the focus a moment after the tap and selects its whole text.
