@@ -359,19 +359,19 @@ journey(
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) navigations.push(frame.url());
     });
-    const session = await cdp();
+    const devtools = await cdp();
     const y = (await pager(page).boundingBox())!.y + 200;
     /** A one-finger swipe across the board, in small steps as a finger moves. */
     const swipe = async (fromX: number, toX: number) => {
       const at = (x: number) => ({ touchPoints: [{ x, y }] });
-      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
+      await devtools.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromX) });
       for (let k = 1; k <= 12; k++) {
-        await session.send('Input.dispatchTouchEvent', {
+        await devtools.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
           ...at(fromX + ((toX - fromX) * k) / 12),
         });
       }
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
 
     // Right, on the first page: there is nothing before it, and the browser must not go back.

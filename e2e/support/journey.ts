@@ -27,7 +27,7 @@ export interface Journey {
   context: BrowserContext;
   /** The context's first page, on about:blank. */
   page: Page;
-  /** A DevTools session of the page, for touch input. */
+  /** The page's DevTools protocol channel, for touch input. */
   cdp(): Promise<CDPSession>;
 }
 
@@ -121,7 +121,7 @@ async function seedStorage(
   appUrl: string,
   records: Record<string, string>,
 ): Promise<void> {
-  // A string, not a function: the test runner's compiler would add helpers the page lacks.
+  // A string, not a function: the test runner's compiler would add calls the page lacks.
   await context.addInitScript({
     content: `if (location.origin === ${JSON.stringify(new URL(appUrl).origin)}) {
       for (const [key, value] of Object.entries(${JSON.stringify(records)})) {
