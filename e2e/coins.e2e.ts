@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { scrollTo, scrollToEnd } from './support/scroll';
-import { env, requestCounts, resetService, startStack, type Stack } from './support/stack';
+import { ONE_REFRESH, openBoard } from './support/board';
+import { holdRequests } from './support/gate';
+import { GUEST, journeys } from './support/journey';
+import { wheelUntil } from './support/scroll';
+import { env, requestCounts, resetService, type Stack, waitForCounts } from './support/stack';
 
-let stack: Stack;
-let page: Page;
+const { journey } = journeys();
 
-before(async () => {
-  stack = await startStack();
-  ({ page } = await stack.newPage());
-});
+const MARKETS = /\/coins\/markets\?/;
+const pageOfMarkets = (n: number) => new RegExp(`/coins/markets\\?(.*&)?page=${n}(&|$)`);
 
-after(async () => {
-  await stack?.close();
-});
+const topCoinList = (page: Page) => page.getByLabel('Top coin list');
 
 /** Market ranks of the top coin rows drawn right now, in page order. */
-async function ranksOnShow(): Promise<number[]> {
-  const labels = await page
-    .getByLabel('Top coin list')
+async function ranksOnShow(page: Page): Promise<number[]> {
+  const labels = await topCoinList(page)
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   return labels.map((label) => Number(/^(\d+) /.exec(label)?.[1])).filter(Number.isFinite);
@@ -35,87 +31,130 @@ function assertRanks(ranks: number[], first: number, last: number): void {
   assert.ok(ranks[0] >= first && ranks[ranks.length - 1] <= last, `${ranks[0]}..${ranks.at(-1)}`);
 }
 
-const row = (rank: number) =>
-  page.getByLabel('Top coin list').getByRole('button', { name: new RegExp(`^${rank} `) });
+const row = (page: Page, rank: number) =>
+  topCoinList(page).getByRole('button', { name: new RegExp(`^${rank} `) });
 
-test('a guest opens the top coin tracker from the board with ranks 1 to 100', async () => {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.getByRole('button', { name: 'Add coin' }).waitFor();
-  await resetService(stack.marketUrl);
-
+/** From the board of a returning guest to the tracker's first hundred coins. */
+async function openTracker(page: Page, stack: Stack): Promise<void> {
+  await openBoard(page, stack);
   await page.getByRole('button', { name: 'Top coins' }).click();
-  await row(1).waitFor();
-  const ranks = await ranksOnShow();
-  assert.deepEqual(
-    ranks,
-    Array.from({ length: ranks.length }, (_, k) => k + 1),
-  );
-  assertRanks(ranks, 1, 100);
-  assert.equal((await requestCounts(stack.marketUrl))['coins/markets'], 1);
-  // The board's cards, still mounted below, have a price column of their own.
-  for (const column of ['RANK', 'PRICE', 'CAP/VOL']) {
-    await page.getByText(column, { exact: true }).last().waitFor();
-  }
+  await row(page, 1).waitFor();
+}
 
-  // Down to the last row of the first page, which ends the list.
-  await scrollToEnd(page.getByLabel('Top coin list'));
-  await row(100).waitFor();
-  await page.screenshot({ path: join(env.artifactsDir, 'top-coins.png') });
-});
+journey(
+  'a guest opens the top coin tracker from the board with ranks 1 to 100',
+  async ({ page, stack }) => {
+    await resetService(stack.marketUrl);
+    await page.goto(stack.appUrl);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.getByRole('button', { name: 'Add coin' }).waitFor();
+    // The board's own first refresh is over before the tracker is counted.
+    await waitForCounts(stack.marketUrl, ONE_REFRESH);
+    await resetService(stack.marketUrl);
 
-test('scrolling to the end loads ranks 101 to 200 after the first hundred', async () => {
-  await row(101).waitFor();
-  assertRanks(await ranksOnShow(), 1, 200);
-  // Long enough for a page added at the end to set off a further load, were the list to follow it.
-  await page.waitForTimeout(800);
-  assert.equal((await requestCounts(stack.marketUrl))['coins/markets'], 2);
+    await page.getByRole('button', { name: 'Top coins' }).click();
+    await row(page, 1).waitFor();
+    const ranks = await ranksOnShow(page);
+    assert.deepEqual(
+      ranks,
+      Array.from({ length: ranks.length }, (_, k) => k + 1),
+    );
+    assertRanks(ranks, 1, 100);
+    assert.equal((await requestCounts(stack.marketUrl))['coins/markets'], 1);
+    // The board's cards, still mounted below, have a price column of their own.
+    for (const column of ['RANK', 'PRICE', 'CAP/VOL']) {
+      await page.getByText(column, { exact: true }).last().waitFor();
+    }
+  },
+);
 
-  // A window above the end: rank 200 is drawn just below the window, and the end is too far
-  // off for a third page.
-  const rowHeight = (await row(101).boundingBox())!.height;
-  await page.getByLabel('Top coin list').evaluate((list, h) => {
-    const element = list as HTMLElement;
-    element.scrollTop = 200 * h - 2 * element.clientHeight;
-  }, rowHeight);
-  await row(200).waitFor();
-  const ranks = await ranksOnShow();
-  assertRanks(ranks, 1, 200);
-  assert.equal(ranks.at(-1), 200);
-  assert.equal((await requestCounts(stack.marketUrl))['coins/markets'], 2);
-});
+journey(
+  'scrolling to the end loads ranks 101 to 200 after the first hundred',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openTracker(page, stack);
+    // Market requests as the page makes them, from here on.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (MARKETS.test(request.url())) asked.push(request.url());
+    });
+    // Down to the last row of the first page, which ends the list, by wheel as a hand scrolls;
+    // the second page is held until the end of the first has been seen.
+    const secondPage = await holdRequests(page, pageOfMarkets(2));
+    const thirdPage = await holdRequests(page, pageOfMarkets(3));
+    await wheelUntil(topCoinList(page), () => secondPage.urls.length > 0);
+    await row(page, 100).waitFor();
+    await page.getByLabel('Loading more').waitFor();
+    await page.screenshot({ path: join(env.artifactsDir, 'top-coins.png') });
+    secondPage.release();
 
-test('typing "eth" narrows the list to the coins that hold it', async () => {
-  await scrollTo(page.getByLabel('Top coin list'), 'top');
-  await page.getByLabel('Search Coin').fill('eth');
-  await page.getByRole('button', { name: /^2 ETH, / }).waitFor();
-  await page.getByRole('button', { name: /^1 BTC, / }).waitFor({ state: 'detached' });
-  const ranks = await ranksOnShow();
-  assert.ok(ranks.length >= 2 && ranks.length < 40, `${ranks.length} rows`);
-  await page.screenshot({ path: join(env.artifactsDir, 'top-coins-eth.png') });
+    await row(page, 101).waitFor();
+    assertRanks(await ranksOnShow(page), 1, 200);
+    await page.getByLabel('Loading more').waitFor({ state: 'detached' });
 
-  await page.getByLabel('Search Coin').fill('');
-  await row(1).waitFor();
-});
+    // A window above the end: rank 200 is drawn just below the window, and the end is too far
+    // off for a third page.
+    const rowHeight = (await row(page, 101).boundingBox())!.height;
+    await topCoinList(page).evaluate((list, h) => {
+      const element = list as HTMLElement;
+      element.scrollTop = 200 * h - 2 * element.clientHeight;
+    }, rowHeight);
+    await row(page, 200).waitFor();
+    const ranks = await ranksOnShow(page);
+    assertRanks(ranks, 1, 200);
+    assert.equal(ranks.at(-1), 200);
+    // The page added at the end set off no further load, neither when it was drawn nor on the
+    // way back up: the list asked for two pages in all.
+    assert.deepEqual(thirdPage.urls, []);
+    const pagesAsked = asked.map((url) => new URL(url).searchParams.get('page'));
+    assert.deepEqual(pagesAsked, ['2']);
+    assert.equal((await requestCounts(stack.marketUrl))['coins/markets'], 2);
+  },
+);
 
-test('the add button lists the Zurada token first, and a chosen coin lands on the board', async () => {
-  await page.getByRole('link', { name: 'Track, back' }).click();
-  await page.getByRole('button', { name: 'Add coin' }).click();
+journey(
+  'typing "eth" narrows the list to the coins that hold it',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openTracker(page, stack);
+    await page.getByLabel('Search Coin').fill('eth');
+    await page.getByRole('button', { name: /^2 ETH, / }).waitFor();
+    await page.getByRole('button', { name: /^1 BTC, / }).waitFor({ state: 'detached' });
+    const ranks = await ranksOnShow(page);
+    assert.ok(ranks.length >= 2 && ranks.length < 40, `${ranks.length} rows`);
+    await page.screenshot({ path: join(env.artifactsDir, 'top-coins-eth.png') });
 
-  const list = page.getByLabel('Coin list');
-  await list.getByRole('button', { name: 'BTC', exact: true }).waitFor();
-  const names = await list
-    .getByRole('button')
-    .evaluateAll((rows) => rows.slice(0, 3).map((r) => r.getAttribute('aria-label')));
-  assert.deepEqual(names, ['ZUR', 'BTC', 'ETH']);
-  await page.screenshot({ path: join(env.artifactsDir, 'add-coin.png') });
+    await page.getByLabel('Search Coin').fill('');
+    await row(page, 1).waitFor();
+  },
+);
 
-  await page.getByLabel('Search Coin').fill('btc');
-  await list.getByRole('button', { name: 'BTC', exact: true }).waitFor();
-  assert.equal(await list.getByRole('button', { name: 'ETH', exact: true }).count(), 0);
+journey(
+  'the add button lists the Zurada token first, and a chosen coin lands on the board',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack);
+    // Through the tracker and back, as a user looking around first would.
+    await page.getByRole('button', { name: 'Top coins' }).click();
+    await row(page, 1).waitFor();
+    await page.getByRole('link', { name: 'Track, back' }).click();
+    await page.getByRole('button', { name: 'Add coin' }).click();
 
-  await page.getByLabel('Search Coin').fill('sol');
-  await list.getByRole('button', { name: 'SOL', exact: true }).click();
-  await page.getByRole('button', { name: 'Price alert for SOL, off' }).first().waitFor();
-  await page.screenshot({ path: join(env.artifactsDir, 'board-with-sol.png') });
-});
+    const list = page.getByLabel('Coin list');
+    await list.getByRole('button', { name: 'BTC', exact: true }).waitFor();
+    const names = await list
+      .getByRole('button')
+      .evaluateAll((rows) => rows.slice(0, 3).map((r) => r.getAttribute('aria-label')));
+    assert.deepEqual(names, ['ZUR', 'BTC', 'ETH']);
+    await page.screenshot({ path: join(env.artifactsDir, 'add-coin.png') });
+
+    await page.getByLabel('Search Coin').fill('btc');
+    await list.getByRole('button', { name: 'BTC', exact: true }).waitFor();
+    assert.equal(await list.getByRole('button', { name: 'ETH', exact: true }).count(), 0);
+
+    await page.getByLabel('Search Coin').fill('sol');
+    await list.getByRole('button', { name: 'SOL', exact: true }).click();
+    await page.getByRole('button', { name: 'Price alert for SOL, off' }).first().waitFor();
+    await page.screenshot({ path: join(env.artifactsDir, 'board-with-sol.png') });
+  },
+);

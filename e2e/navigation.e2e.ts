@@ -1,128 +1,182 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { startStack, type Stack } from './support/stack';
+import { GUEST, journeys } from './support/journey';
+import { type Stack } from './support/stack';
 
-let stack: Stack;
-let page: Page;
+const { journey } = journeys();
 
 // A page of its own before the app, so that leaving the app by back is seen.
 const BEFORE = 'data:text/html,<title>Before</title><p>Before the app</p>';
 
-before(async () => {
-  stack = await startStack();
-  ({ page } = await stack.newPage());
-});
+const board = (page: Page) => page.getByRole('button', { name: 'Add coin' });
+const detail = (page: Page) => page.getByTestId('coin-detail');
+const topCoins = (page: Page) => page.getByLabel('Top coin list');
+const menuEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const newsScreen = (page: Page) => page.getByRole('heading', { name: 'News', exact: true });
 
-after(async () => {
-  await stack?.close();
-});
-
-const board = () => page.getByRole('button', { name: 'Add coin' });
-const detail = () => page.getByTestId('coin-detail');
-const topCoins = () => page.getByLabel('Top coin list');
-const menuEntry = (name: string) => page.getByRole('button', { name, exact: true });
-const newsScreen = () => page.getByRole('heading', { name: 'News', exact: true });
-
-async function openApp(): Promise<void> {
+async function openApp(page: Page, stack: Stack): Promise<void> {
   await page.goto(BEFORE);
   await page.goto(stack.appUrl);
 }
 
-async function openCoin(): Promise<void> {
+/**
+ * Waits until the history entry on show is the app's own, at this depth: how many back steps
+ * lead from it to the first screen of the stack on show. The app marks each entry it makes,
+ * and moves through the history by itself to keep in step with its screens; once the entry on
+ * show has the screen's depth, those moves are over.
+ */
+async function atDepth(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (history.state as { voredodHistory?: { depth?: number } } | null)?.voredodHistory?.depth ===
+      expected,
+    depth,
+  );
+}
+
+async function openCoin(page: Page): Promise<void> {
   await page
     .getByRole('button', { name: /^BTC, \$/ })
     .first()
     .click();
-  await detail().waitFor();
+  await detail(page).waitFor();
+  await atDepth(page, 1);
 }
 
-/** The browser's back button, then time for the screens to settle. */
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(400);
-}
-
-async function switchEntry(name: string): Promise<void> {
+async function switchEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await menuEntry(name).waitFor();
-  await menuEntry(name).click();
-  await menuEntry(name).waitFor({ state: 'hidden' });
+  await menuEntry(page, name).waitFor();
+  await menuEntry(page, name).click();
+  await menuEntry(page, name).waitFor({ state: 'hidden' });
 }
 
-const leftTheApp = () => page.url().startsWith('data:');
+/** The browser's back button, from the first screen of a stack: it leaves the app. */
+async function backOutOfTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL((url) => url.protocol === 'data:');
+}
 
-test('back stays in the welcome stack, and the switch to the board leaves nothing behind', async () => {
-  await openApp();
-  const guest = page.getByRole('button', { name: 'Continue as Guest' });
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('heading', { name: 'Login' }).first().waitFor();
-  await back();
-  await guest.waitFor();
+journey(
+  'back stays in the welcome stack, and the switch to the board leaves nothing behind',
+  async ({ page, stack }) => {
+    await openApp(page, stack);
+    const guest = page.getByRole('button', { name: 'Continue as Guest' });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('heading', { name: 'Login' }).first().waitFor();
+    await atDepth(page, 1);
+    await page.goBack();
+    await guest.waitFor();
+    await atDepth(page, 0);
 
-  // Back from the header pops the stack in the app; the history follows.
-  await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByRole('link', { name: 'Welcome, back' }).click();
-  await guest.waitFor();
-  await guest.click();
-  await board().waitFor();
-  await back();
-  assert.ok(leftTheApp(), page.url());
-});
+    // Back from the header pops the stack in the app; the history follows.
+    await page.getByRole('button', { name: 'Register' }).click();
+    await atDepth(page, 1);
+    await page.getByRole('link', { name: 'Welcome, back' }).click();
+    await guest.waitFor();
+    await atDepth(page, 0);
+    await guest.click();
+    await board(page).waitFor();
+    await atDepth(page, 0);
+    await backOutOfTheApp(page);
+  },
+);
 
-test('back from a coin returns to the board', async () => {
-  await openApp();
-  await board().waitFor();
-  await openCoin();
-  await back();
-  await detail().waitFor({ state: 'hidden' });
-  await board().waitFor();
+journey('back from a coin returns to the board', { stored: GUEST }, async ({ page, stack }) => {
+  await openApp(page, stack);
+  await board(page).waitFor();
+  await openCoin(page);
+  await page.goBack();
+  await detail(page).waitFor({ state: 'hidden' });
+  await board(page).waitFor();
+  await atDepth(page, 0);
   assert.equal(page.url(), `${stack.appUrl}/`);
 });
 
-test('back walks the track stack down: coin, top coins, board', async () => {
-  await page.getByRole('button', { name: 'Top coins' }).click();
-  await topCoins().getByRole('button').first().waitFor();
-  await topCoins().getByRole('button').first().click();
-  await detail().waitFor();
+journey(
+  'back walks the track stack down: coin, top coins, board',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openApp(page, stack);
+    await page.getByRole('button', { name: 'Top coins' }).click();
+    await topCoins(page).getByRole('button').first().waitFor();
+    await topCoins(page).getByRole('button').first().click();
+    await detail(page).waitFor();
+    await atDepth(page, 2);
 
-  await back();
-  await detail().waitFor({ state: 'hidden' });
-  assert.ok(await topCoins().isVisible());
-  await back();
-  await topCoins().waitFor({ state: 'hidden' });
-  await board().waitFor();
-});
+    await page.goBack();
+    await detail(page).waitFor({ state: 'hidden' });
+    assert.ok(await topCoins(page).isVisible());
+    await atDepth(page, 1);
+    await page.goBack();
+    await topCoins(page).waitFor({ state: 'hidden' });
+    await board(page).waitFor();
+    await atDepth(page, 0);
+  },
+);
 
-test('forward after back brings nothing back and leaves back working', async () => {
-  await openCoin();
-  await back();
-  await board().waitFor();
-  await page.goForward();
-  await page.waitForTimeout(600);
-  assert.equal(await detail().count(), 0);
-  assert.ok(await board().isVisible());
+journey(
+  'forward after back brings nothing back and leaves back working',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openApp(page, stack);
+    await board(page).waitFor();
+    await openCoin(page);
+    await page.goBack();
+    await board(page).waitFor();
+    await atDepth(page, 0);
+    const boardEntry = await page.evaluate(() => {
+      const counted = window as unknown as { moves: number };
+      counted.moves = 0;
+      window.addEventListener('popstate', () => (counted.moves += 1));
+      return JSON.stringify(history.state);
+    });
+    // Forward lands on the coin's old entry, and the app steps back from it by itself.
+    await page.goForward();
+    await page.waitForFunction(
+      (entry) =>
+        (window as unknown as { moves: number }).moves === 2 &&
+        JSON.stringify(history.state) === entry,
+      boardEntry,
+    );
+    assert.equal(await detail(page).count(), 0);
+    assert.ok(await board(page).isVisible());
 
-  await openCoin();
-  await back();
-  await detail().waitFor({ state: 'hidden' });
-  await board().waitFor();
-});
+    await openCoin(page);
+    await page.goBack();
+    await detail(page).waitFor({ state: 'hidden' });
+    await board(page).waitFor();
+    await atDepth(page, 0);
+  },
+);
 
-test('back closes an open drawer and stays on the board', async () => {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await menuEntry('Referral Link').waitFor();
-  await back();
-  await menuEntry('Referral Link').waitFor({ state: 'hidden' });
-  assert.ok(await board().isVisible());
-});
+journey(
+  'back closes an open drawer and stays on the board',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openApp(page, stack);
+    await board(page).waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await menuEntry(page, 'Referral Link').waitFor();
+    await atDepth(page, 1);
+    await page.goBack();
+    await menuEntry(page, 'Referral Link').waitFor({ state: 'hidden' });
+    await atDepth(page, 0);
+    assert.ok(await board(page).isVisible());
+  },
+);
 
-test('after a switch of drawer entries back does not return to the entry before', async () => {
-  await switchEntry('News');
-  await newsScreen().first().waitFor();
-  await back();
-  // The news stack is at its first screen: back leaves the app, as the phone's back does.
-  assert.ok(leftTheApp(), page.url());
-});
+journey(
+  'after a switch of drawer entries back does not return to the entry before',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openApp(page, stack);
+    await board(page).waitFor();
+    await switchEntry(page, 'News');
+    await newsScreen(page).first().waitFor();
+    await atDepth(page, 0);
+    // The news stack is at its first screen: back leaves the app, as the phone's back does.
+    await backOutOfTheApp(page);
+  },
+);

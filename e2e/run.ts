@@ -26,6 +26,8 @@ async function main(): Promise<number> {
   // One build per run, so two runs side by side never share a folder.
   const webDir = join(artifactsDir, `e2e-web-${process.pid}`);
   mkdirSync(artifactsDir, { recursive: true });
+  // What a failed journey keeps (see support/journey.ts) is of this run only.
+  rmSync(join(artifactsDir, 'failures'), { recursive: true, force: true });
   const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
   console.log('Browser journeys: building the web app…');
   await buildWeb({

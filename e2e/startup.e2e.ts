@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { startStack, type Stack } from './support/stack';
+import { GUEST, journeys } from './support/journey';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const { journey } = journeys();
 
 /** Notes in the page whether the busy overlay was ever drawn. */
 const WATCH_FOR_OVERLAY = `
@@ -21,25 +12,27 @@ const WATCH_FOR_OVERLAY = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-test('a first launch shows the busy overlay, then the welcome screen', async () => {
-  const { context, page } = await stack.newPage();
-  await page.addInitScript(WATCH_FOR_OVERLAY);
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
-  assert.equal(
-    await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading),
-    true,
-  );
-  assert.equal(await page.getByRole('button', { name: 'Log In' }).count(), 1);
-  assert.equal(await page.getByRole('button', { name: 'Register' }).count(), 1);
-  await context.close();
-});
+journey(
+  'a first launch shows the busy overlay, then the welcome screen',
+  async ({ page, stack }) => {
+    await page.addInitScript(WATCH_FOR_OVERLAY);
+    await page.goto(stack.appUrl);
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading),
+      true,
+    );
+    assert.equal(await page.getByRole('button', { name: 'Log In' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Register' }).count(), 1);
+  },
+);
 
-test('a stored sign-in type opens the signed-in branch', async () => {
-  const { context, page } = await stack.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('AUTH_TYPE', 'GUEST'));
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Continue as Guest' }).count(), 0);
-  await context.close();
-});
+journey(
+  'a stored sign-in type opens the signed-in branch',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await page.goto(stack.appUrl);
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Continue as Guest' }).count(), 0);
+  },
+);

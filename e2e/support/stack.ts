@@ -1,3 +1,5 @@
+import { deepStrictEqual } from 'node:assert/strict';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServices, type Services } from '../../devserver';
@@ -12,6 +14,9 @@ export const env = {
   chromiumPath: process.env.CHROMIUM_PATH ?? '',
   artifactsDir: process.env.E2E_ARTIFACTS_DIR ?? 'artifacts',
 };
+
+/** The window of a common Android phone. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
 export interface Stack {
   services: Services;
@@ -55,7 +60,7 @@ export async function startStack(options: { keyless?: boolean } = {}): Promise<S
     marketUrl: services.market.url,
     accountUrl: services.account.url,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       return { context, page };
     },
@@ -74,4 +79,28 @@ export async function requestCounts(serviceUrl: string): Promise<Record<string, 
 
 export async function resetService(serviceUrl: string): Promise<void> {
   await fetch(`${serviceUrl}/__admin/reset`, { method: 'POST' });
+}
+
+/**
+ * Waits until a stand-in's request log holds exactly these counts, and fails at once if any
+ * route is asked for more often than that.
+ */
+export async function waitForCounts(
+  serviceUrl: string,
+  expected: Record<string, number>,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const counts = await requestCounts(serviceUrl);
+    const surplus = Object.keys(counts).filter((route) => counts[route] > (expected[route] ?? 0));
+    if (surplus.length > 0 || Date.now() > deadline) {
+      deepStrictEqual(counts, expected);
+    }
+    if (Object.keys(expected).every((route) => counts[route] === expected[route])) {
+      deepStrictEqual(counts, expected);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }

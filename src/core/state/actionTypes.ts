@@ -24,6 +24,8 @@ export const SET_NEWEST_NEWS_ID = 'SET_NEWEST_NEWS_ID';
 export const SET_TRENDING_IDS = 'track/setTrendingIds';
 /** Internal: a referral report failed, so its counter goes back by one; nothing is saved. */
 export const REFERRAL_REPORT_FAILED = 'track/referralReportFailed';
+/** Internal: the user signed out, so the referral task in memory stops counting; nothing is saved. */
+export const REFERRAL_TASK_ENDED = 'track/referralTaskEnded';
 
 // Sign-in types are stored values, declared beside storage.
 export { type AuthType, EMAIL, GUEST, SOCIAL } from '../storage/types';

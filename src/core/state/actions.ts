@@ -47,6 +47,8 @@ export const SetReferralState = createAction<SetReferralStatePayload | undefined
 export const SetTrendingIds = createAction<string[]>(T.SET_TRENDING_IDS);
 /** 1: the add-coin report, 2: the open-app report. */
 export const ReferralReportFailed = createAction<{ earningId: 1 | 2 }>(T.REFERRAL_REPORT_FAILED);
+/** Signed out: what a guest adds afterwards reports nothing. */
+export const ReferralTaskEnded = createAction(T.REFERRAL_TASK_ENDED);
 
 // Setting
 export const SetSettingData = createAction<{ settingData?: SettingState | null } | undefined>(

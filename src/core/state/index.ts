@@ -6,3 +6,8 @@ export * from './types';
 export { type AppThunk } from './thunk';
 export { GetLocalData } from './signIn/GetLocalData';
 export { GuestLogin } from './signIn/GuestLogin';
+export { HandleAfterLogin } from './signIn/HandleAfterLogin';
+export { Login } from './signIn/Login';
+export { Logout } from './signIn/Logout';
+export { Register } from './signIn/Register';
+export { SocialLogin } from './signIn/SocialLogin';

@@ -1,6 +1,7 @@
 export * from './constants';
 export * as StorageKeys from './keys';
-export { GetAuthData, SetAuthData, type StoredAuth } from './auth';
+export { GetAuthData, RemoveAccessToken, SetAuthData, type StoredAuth } from './auth';
 export { ClearUserData, ResetData } from './clear';
 export { CheckSaveData } from './migration';
 export * from './records';
+export { GetSignInRecords, RestoreSignInRecords, type SignInRecords } from './signInRecords';

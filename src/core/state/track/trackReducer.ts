@@ -13,6 +13,7 @@ import {
   DeleteCoin,
   DeletePortfolio,
   ReferralReportFailed,
+  ReferralTaskEnded,
   SetPortfolioData,
   SetReferralState,
   SetTrendingIds,
@@ -276,6 +277,10 @@ export function trackTransition(state: TrackState, action: UnknownAction): Track
       },
       effects: [],
     };
+  }
+
+  if (ReferralTaskEnded.match(action)) {
+    return { state: { ...state, referralTask: { ...state.referralTask, active: 0 } }, effects: [] };
   }
 
   return { state, effects: [] };

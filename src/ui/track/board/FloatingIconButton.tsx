@@ -4,6 +4,14 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
 
+const SIZE = 0.15;
+const MARGIN = 0.05;
+
+/** How far up from the bottom of the screen the button reaches: its margin and its size. */
+export function FloatingButtonReach(): number {
+  return GetScreenWidth() * (MARGIN + SIZE);
+}
+
 export interface FloatingIconButtonProps<G extends string> {
   iconName: G;
   /** An icon family of @expo/vector-icons, e.g. Ionicons. */
@@ -21,7 +29,7 @@ export function FloatingIconButton<G extends string>({
   accessibilityLabel,
 }: FloatingIconButtonProps<G>) {
   const Icon = iconFamily;
-  const size = GetScreenWidth() * 0.15;
+  const size = GetScreenWidth() * SIZE;
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,8 +50,8 @@ export function FloatingIconButton<G extends string>({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: GetScreenWidth() * 0.05,
-    bottom: GetScreenWidth() * 0.05,
+    right: GetScreenWidth() * MARGIN,
+    bottom: GetScreenWidth() * MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.PurpleButton,

@@ -7,6 +7,7 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { FloatingButtonReach } from '../board/FloatingIconButton';
 
 import { FinalPageContent } from './FinalPageContent';
 import { PortfolioCoinRow } from './PortfolioCoinRow';
@@ -108,6 +109,7 @@ export function PortfolioCard(props: PortfolioCardProps) {
             <FlatList
               data={coins ?? []}
               keyExtractor={(row) => row.id}
+              contentContainerStyle={styles.listEnd}
               refreshControl={
                 <PullToRefresh
                   refreshing={isRefreshing}
@@ -164,4 +166,6 @@ const styles = StyleSheet.create({
   columnRight: { flexDirection: 'row', alignItems: 'center' },
   columnTitle: { color: Colors.text_primary, fontWeight: 'bold' },
   columnBell: { marginLeft: 8, padding: 4 },
+  // The list ends below the board's round add button, so that its last row can be reached.
+  listEnd: { paddingBottom: FloatingButtonReach() },
 });

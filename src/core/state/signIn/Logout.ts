@@ -1,0 +1,36 @@
+import { Logger } from '../../../shared/Logger';
+import { navigateToTop } from '../../navigation/navigationService';
+import { ClearUserData, GetGuestUserData, RemoveAccessToken, SetAuthData } from '../../storage';
+import { ErrorLogOut, LoggedOut, LoggingOut, ReferralTaskEnded } from '../actions';
+import { GUEST } from '../actionTypes';
+import { type AppThunk } from '../thunk';
+
+/**
+ * Sign-out. The service revokes the token, so it is forgotten everywhere (stored and in the
+ * client) and the referral task stops counting: a later authorised call would only be refused.
+ * Portfolios, rating, counters and settings stay. A refusal keeps the user signed in.
+ */
+export function Logout(): AppThunk {
+  return async (dispatch, _getState, services) => {
+    const { RequestService, GlobalService, IntercomService } = services;
+    dispatch(LoggingOut(true));
+    try {
+      await RequestService.Logout();
+      Logger('Auth', 'Logout', 'Success');
+      dispatch(LoggedOut());
+      RequestService.SetAccessToken(null);
+      dispatch(ReferralTaskEnded());
+      await ClearUserData();
+      await RemoveAccessToken();
+      // A guest from before comes back at the next start; otherwise the welcome branch does.
+      if ((await GetGuestUserData()) !== null) await SetAuthData(GUEST);
+      GlobalService.SetActiveAds(true);
+      IntercomService.Logout();
+      IntercomService.RegisterUnidentifiedUser();
+      navigateToTop();
+    } catch (failure) {
+      dispatch(ErrorLogOut(failure));
+    }
+    dispatch(LoggingOut(false));
+  };
+}

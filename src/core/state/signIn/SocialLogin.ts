@@ -1,0 +1,28 @@
+import { ErrorLogIn, LoggingIn } from '../actions';
+import { type AppThunk } from '../thunk';
+
+import { signInWith } from './signInWith';
+
+/**
+ * Sign-in through a provider. The busy flag goes up only once the provider has answered: its
+ * own screens are open until then. A provider that never answers leaves the action waiting.
+ */
+export function SocialLogin(profileType: number): AppThunk {
+  return async (dispatch, getState, services) => {
+    let authorized: { accessToken: string; tokenSecret?: string };
+    try {
+      authorized = await services.SocialService.Authorize(profileType);
+    } catch (failure) {
+      dispatch(ErrorLogIn(failure));
+      dispatch(LoggingIn(false));
+      return;
+    }
+    await signInWith(dispatch, getState, services, () =>
+      services.RequestService.SocialLogin(
+        authorized.accessToken,
+        authorized.tokenSecret,
+        profileType,
+      ),
+    );
+  };
+}

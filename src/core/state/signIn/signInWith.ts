@@ -1,0 +1,42 @@
+import { Logger } from '../../../shared/Logger';
+import { GetSignInRecords, RestoreSignInRecords, SetAuthData } from '../../storage';
+import { ErrorLogIn, LoggingIn } from '../actions';
+import { EMAIL } from '../actionTypes';
+import { type AppDispatch } from '../hooks';
+import { type SignInAnswer, type StoreServices } from '../services';
+import { type RootState } from '../types';
+
+import { HandleAfterLogin } from './HandleAfterLogin';
+
+/**
+ * The steps every sign-in shares once it knows what to send: busy flag, request, stored type
+ * and token, the common tail. Any failure ends as the sign-in's error, with the client's token
+ * and the stored records as they were; the busy flag goes off last.
+ */
+export async function signInWith(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  { RequestService }: StoreServices,
+  request: () => Promise<SignInAnswer>,
+): Promise<void> {
+  dispatch(LoggingIn(true));
+  const clientToken = RequestService.GetAccessToken();
+  try {
+    const result = await request();
+    const before = { records: await GetSignInRecords(), clientToken, auth: getState().Auth };
+    try {
+      // Social sign-ins are stored as EMAIL too.
+      await SetAuthData(EMAIL, result.access_token);
+    } catch (failure) {
+      await RestoreSignInRecords(before.records).catch((undoFailure: unknown) =>
+        Logger('Auth', 'SetAuthData Undo Error', undoFailure),
+      );
+      throw failure;
+    }
+    await dispatch(HandleAfterLogin(result, before));
+  } catch (failure) {
+    RequestService.SetAccessToken(clientToken);
+    dispatch(ErrorLogIn(failure));
+  }
+  dispatch(LoggingIn(false));
+}

@@ -1,0 +1,70 @@
+import { type AccountServer, SEED_USERS, startAccountServer } from '../../devserver/account/server';
+import { type ServiceSettings, type Services } from '../services';
+import { withNodeFetch } from '../services/net/testing/nodeFetch';
+
+import { createTestServices } from './services';
+
+// For answers the stand-in never gives (a result without a tier) and a service out of reach.
+export {
+  closedPortUrl,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../services/net/testing/scriptedServer';
+
+export const [CASUAL, PREMIUM] = SEED_USERS;
+
+export interface AccountStandIn {
+  readonly server: AccountServer;
+  /** Services whose account requests reach the stand-in. */
+  services(settings?: Partial<ServiceSettings>): Services;
+  /** A test or demo control of the stand-in; its parsed answer. */
+  admin(path: string, body?: unknown): Promise<any>;
+  /** Requests per app route since the last reset. */
+  requests(): Promise<Record<string, number>>;
+  /** Sends an authorised request as the app would, and answers its status. */
+  statusWithToken(path: string, token: string, body?: unknown): Promise<number>;
+}
+
+/** Starts the account stand-in for the file and resets it before every test. */
+export function withAccountStandIn(): AccountStandIn {
+  withNodeFetch();
+  let server: AccountServer | undefined;
+  const standIn: AccountStandIn = {
+    get server() {
+      if (server === undefined) throw new Error('The account stand-in is not running');
+      return server;
+    },
+    services(settings = {}) {
+      return createTestServices({ accountBase: standIn.server.url, ...settings });
+    },
+    async admin(path, body) {
+      const answer = await fetch(standIn.server.url + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+      return answer.json();
+    },
+    requests() {
+      return standIn.admin('/__admin/requests');
+    },
+    async statusWithToken(path, token, body = {}) {
+      const answer = await fetch(standIn.server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      await answer.text();
+      return answer.status;
+    },
+  };
+  beforeAll(async () => {
+    server = await startAccountServer({ port: 0, newsIntervalMs: null });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => standIn.admin('/__admin/reset', {}));
+  return standIn;
+}
