@@ -1,23 +1,43 @@
-import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { ScrollView, StyleSheet } from 'react-native';
+import {
+  type DrawerContentComponentProps,
+  useDrawerProgress,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type DrawerParams } from '../../core/navigation/routes';
-import { GetScreenWidth } from '../../core/util/screen';
+import banner from '../../assets/images/banners/referral_app_banner.png';
+import { type DrawerEntry } from '../../core/navigation/routes';
+import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { appInfo } from '../../platform/appInfo';
+import { DrawerSlide } from '../../platform/drawerSlide';
 import { Colors } from '../../shared/Colors';
 import { MenuRow } from '../widgets/MenuRow';
 
-const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [
-  { title: 'Track', routeName: 'Track', hasArrowIcon: true },
-  { title: 'News', routeName: 'News', hasArrowIcon: true },
-  { title: 'Referral Link', routeName: 'Referral', hasArrowIcon: true },
-  { title: 'Settings', routeName: 'Settings', hasArrowIcon: false },
+const DESTINATIONS: { title: string; routeName: DrawerEntry }[] = [
+  { title: 'Track', routeName: 'Track' },
+  { title: 'News', routeName: 'News' },
+  { title: 'Referral Link', routeName: 'Referral' },
 ];
 
+/** Units the menu starts left of its place, sliding in as the drawer opens. */
+const SLIDE_DISTANCE = 100;
+/** The drawer's width in the screen's, as the navigator sets it. */
+const DRAWER_WIDTH_RATIO = 0.65;
+
+export const VERSION_TEXT = `Version ${appInfo.versionName}.${appInfo.buildNumber}`;
+
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
-  const navigateToScreen = (routeName: keyof DrawerParams) => navigation.navigate(routeName);
+  const progress = useDrawerProgress();
+  const navigateToScreen = (routeName: DrawerEntry) => {
+    navigation.navigate(routeName);
+    // Naming the entry on show changes nothing, and the menu would stay in the way.
+    navigation.closeDrawer();
+  };
   // A closed drawer stays mounted off screen; keep its entries away from screen readers then.
   const isClosed = useDrawerStatus() === 'closed';
+  const width = GetScreenWidth();
+  const arrowSize = width * 0.03;
   return (
     <SafeAreaView
       style={styles.fill}
@@ -25,22 +45,53 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       accessibilityElementsHidden={isClosed}
       importantForAccessibility={isClosed ? 'no-hide-descendants' : 'auto'}
     >
-      <ScrollView>
-        {ENTRIES.map((entry) => (
-          <MenuRow
-            key={entry.routeName}
-            title={entry.title}
-            hasArrowIcon={entry.hasArrowIcon}
-            iconName="right"
-            iconSize={GetScreenWidth() * 0.03}
-            onPress={() => navigateToScreen(entry.routeName)}
-          />
-        ))}
-      </ScrollView>
+      <DrawerSlide progress={progress} distance={SLIDE_DISTANCE} style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.menu}>
+          {DESTINATIONS.map((entry) => (
+            <MenuRow
+              key={entry.routeName}
+              title={entry.title}
+              hasArrowIcon
+              iconName="right"
+              iconSize={arrowSize}
+              onPress={() => navigateToScreen(entry.routeName)}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Earn up to 300 Zurada tokens: refer a friend"
+            onPress={() => navigateToScreen('Referral')}
+            style={styles.bannerButton}
+          >
+            <Image
+              source={banner}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              style={[
+                styles.banner,
+                {
+                  width: width * DRAWER_WIDTH_RATIO * 0.9,
+                  height: GetScreenHeight() * 0.12,
+                },
+              ]}
+            />
+          </Pressable>
+          {/* Login / Logout row */}
+          <MenuRow title="Settings" onPress={() => navigateToScreen('Settings')} />
+        </ScrollView>
+        <View style={styles.footer}>
+          <Text style={[styles.version, { fontSize: width * 0.03 }]}>{VERSION_TEXT}</Text>
+        </View>
+      </DrawerSlide>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.secondary },
+  menu: { paddingVertical: 8 },
+  bannerButton: { alignItems: 'center', marginVertical: 12 },
+  banner: { borderRadius: 8, overflow: 'hidden' },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  version: { color: Colors.text_secondary },
 });

@@ -1,5 +1,171 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export function SettingContainer() {
-  return <PlaceholderScreen title="Settings" />;
+import { config } from '../../config';
+import { navigate } from '../../core/navigation/navigationService';
+import { type SettingsStackParams } from '../../core/navigation/routes';
+import { SwitchAllowNotification } from '../../core/state/actions';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { type RootState } from '../../core/state/types';
+import { AskNotificationPermission } from '../../core/util/notificationPermission';
+import { GetScreenWidth } from '../../core/util/screen';
+import { ShowToastWithGravity } from '../../core/util/toast';
+import { clipboard } from '../../platform/clipboard';
+import { externalLinks } from '../../platform/externalLinks';
+import { Colors } from '../../shared/Colors';
+import { Logger } from '../../shared/Logger';
+import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
+import { AppButton } from '../widgets/AppButton';
+import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { MenuRow } from '../widgets/MenuRow';
+import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
+
+import { NotificationInviteModal } from './NotificationInviteModal';
+import { ToggleMenuRow } from './ToggleMenuRow';
+
+const TAG = 'SettingContainer';
+const INVITE_TITLE = 'Never miss a buying oppotunity';
+const INVITE_TEXT =
+  'We will notify you about significant price change, breaking news, and notable, updates for your portfolios';
+const ARROW_SIZE = 20;
+
+type Props = StackScreenProps<SettingsStackParams, 'Settings'>;
+
+export function SettingContainer({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const userId = useAppSelector((state) => state.Auth.userId);
+  const isLogged = useAppSelector((state) => state.Auth.isLogged);
+  const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
+  const allowNotification = useAppSelector((state) => state.Setting.allowNotification);
+  const [isShowNotificationModal, setIsShowNotificationModal] = useState(false);
+
+  const Back = () => navigate('Track');
+
+  const OnLanguageTap = () => navigation.navigate('Language');
+
+  const OnSupportTap = () => {
+    // Whether the address opened is not reported.
+    try {
+      externalLinks.open(config.supportInviteUrl).catch((error: unknown) => {
+        Logger(TAG, 'Support Tap', error);
+      });
+    } catch (error) {
+      Logger(TAG, 'Support Tap', error);
+    }
+  };
+
+  const OnCopyRefLink = (link: string) => {
+    clipboard.setText(link).then(
+      () => ShowToastWithGravity('Copied'),
+      (error: unknown) => {
+        // "Copied" would not be true.
+        Logger(TAG, 'Copy Ref Link', error);
+        ShowToastWithGravity(SOMETHING_WENT_WRONG);
+      },
+    );
+  };
+
+  const OnNotificationTap = () => {
+    Logger(TAG, 'Notification Tap', allowNotification);
+    if (allowNotification === true) {
+      dispatch(SwitchAllowNotification());
+    } else {
+      setIsShowNotificationModal(true);
+    }
+  };
+
+  // The setting turns on only once the platform lets notifications through.
+  const AllowedNotification = async () => {
+    setIsShowNotificationModal(false);
+    const granted = await AskNotificationPermission();
+    if (granted && store.getState().Setting.allowNotification !== true) {
+      dispatch(SwitchAllowNotification());
+    }
+  };
+
+  if (isShowNotificationModal) {
+    return (
+      <NotificationInviteModal
+        title={INVITE_TITLE}
+        infor={INVITE_TEXT}
+        haveBtns
+        onClose={() => setIsShowNotificationModal(false)}
+        onAllowNotification={() => void AllowedNotification()}
+      />
+    );
+  }
+
+  const width = GetScreenWidth();
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={loggingOut} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {isLogged === true ? (
+          <View style={styles.account}>
+            <ReferralLinkBox userId={userId} onCopy={OnCopyRefLink} style={styles.fill} />
+          </View>
+        ) : (
+          <View style={styles.account}>
+            <AppButton
+              title="Register"
+              mode="outlined"
+              style={styles.fill}
+              onPress={() => navigation.navigate('Register')}
+            />
+            <AppButton
+              title="Log In"
+              mode="contained"
+              style={styles.fill}
+              onPress={() => navigation.navigate('Login')}
+            />
+          </View>
+        )}
+        <MenuRow
+          title="Language"
+          hasArrowIcon
+          iconName="right"
+          iconSize={ARROW_SIZE}
+          onPress={OnLanguageTap}
+        />
+        <MenuRow
+          title="Support"
+          hasArrowIcon
+          iconName="right"
+          iconSize={ARROW_SIZE}
+          onPress={OnSupportTap}
+        />
+        <ToggleMenuRow
+          title="Allow Notification"
+          isEnabled={allowNotification === true}
+          onPress={OnNotificationTap}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={Back}
+          style={styles.back}
+        >
+          <Text style={[styles.backText, { fontSize: width * 0.045 }]}>{' Back '}</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.MainBackground },
+  content: { paddingVertical: 16 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: GetScreenWidth() * 0.05,
+    paddingBottom: 16,
+  },
+  fill: { flex: 1 },
+  back: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, marginTop: 24 },
+  backText: { color: Colors.toggleOff },
+});

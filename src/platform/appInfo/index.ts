@@ -1,0 +1,8 @@
+import * as Application from 'expo-application';
+
+import { type AppInfo } from './types';
+
+export const appInfo: AppInfo = {
+  versionName: Application.nativeApplicationVersion ?? '',
+  buildNumber: Application.nativeBuildVersion ?? '',
+};
