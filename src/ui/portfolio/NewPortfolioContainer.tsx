@@ -64,6 +64,7 @@ export function NewPortfolioContainer({ navigation, route }: Props) {
         {/* Read-only: the field only shows the code, and a tap anywhere on it opens the list. */}
         <View pointerEvents="none">
           <AppTextInput
+            testID="fiat-currency"
             editable={false}
             placeholder={defaultFiatCurrentcy}
             accessibilityElementsHidden

@@ -12,6 +12,12 @@ import {
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 
+// The browser's switch takes its colours when on from props of its own.
+const BROWSER_SWITCH_COLORS = {
+  activeThumbColor: Colors.thumbToggleOn,
+  activeTrackColor: Colors.toggleOn,
+};
+
 export interface ToggleMenuRowProps {
   title: string;
   onPress: () => void;
@@ -47,6 +53,7 @@ export function ToggleMenuRow({ title, onPress, isEnabled, style, textStyle }: T
             trackColor={{ false: Colors.toggleOff, true: Colors.toggleOn }}
             thumbColor={isEnabled ? Colors.thumbToggleOn : Colors.thumbToggleOff}
             ios_backgroundColor={Colors.toggleOff}
+            {...BROWSER_SWITCH_COLORS}
           />
         </View>
       </View>

@@ -8,6 +8,7 @@ import { type AppStore } from '../../../core/state/store';
 import { initialTrackState } from '../../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
+import { notificationPermission } from '../../../platform/notificationPermission';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
 import { createTestWrapper } from '../../../test/renderWithStore';
@@ -17,6 +18,17 @@ import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
 import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
 
 withNodeFetch();
+// The phone's notification permission, which the alert's "OK" asks for.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(),
+}));
+const askPermission = jest.requireMock<{ requestPermissionsAsync: jest.Mock }>(
+  'expo-notifications',
+).requestPermissionsAsync;
+
 // Real answers over loopback; leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -347,6 +359,24 @@ describe('OnBellPress', () => {
     act(() => alerts[1].buttons![1].onPress?.());
     expect(navigation.navigate).toHaveBeenCalledWith('Settings');
   });
+
+  it.each([
+    ['granted', { granted: true }, []],
+    ['refused', { granted: false }, [notificationPermission.refusalText.denied]],
+  ])(
+    '"OK" also asks the phone for the permission; %s, the settings switch stays the user’s',
+    async (_answer, answer, shownToasts) => {
+      askPermission.mockClear().mockResolvedValue(answer);
+      const { store, hook, navigation } = await loaded(false);
+      act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+      await act(async () => alerts[0].buttons![1].onPress?.());
+
+      expect(askPermission).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+      await waitFor(() => expect(toasts).toEqual(shownToasts));
+      expect(store.getState().Setting.allowNotification).toBe(false);
+    },
+  );
 
   it('asks also for a portfolio that shows no rows, and only when the stored flag goes on', async () => {
     const { store, hook } = setup(

@@ -12,6 +12,7 @@ import { useAppDispatch } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
+import { AskNotificationPermission } from '../../../core/util/notificationPermission';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { type BoardRow, type MarketRow, type TrendingAnswer } from '../../../services/net/types';
@@ -154,9 +155,12 @@ export function useBoardData(navigation: BoardNavigation) {
         };
       }
       if (isOn && store.getState().Setting.allowNotification !== true) {
-        ShowInformationAleart('Notification', 'Please allow notification in Setting!', () =>
-          navigation.navigate('Settings'),
-        );
+        ShowInformationAleart('Notification', 'Please allow notification in Setting!', () => {
+          navigation.navigate('Settings');
+          // The user has just agreed to alerts: the system's own question comes now, and a
+          // refusal is explained, while the switch in the settings stays the user's to turn.
+          void AskNotificationPermission();
+        });
       }
       Redraw();
     },
