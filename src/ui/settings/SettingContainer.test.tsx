@@ -108,6 +108,7 @@ describe('the account area', () => {
     renderSettings({ signedIn: true });
     const link = `${config.accountServiceBase}/api/portfolio/r/42`;
     expect(screen.getByLabelText('Your referral link').props.value).toBe(link);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log In' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
 

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -8,7 +9,9 @@ import { navigate } from '../../core/navigation/navigationService';
 import { type SettingsStackParams } from '../../core/navigation/routes';
 import { SwitchAllowNotification } from '../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
+import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
 import { ShowToastWithGravity } from '../../core/util/toast';
@@ -41,6 +44,13 @@ export function SettingContainer({ navigation }: Props) {
   const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
   const allowNotification = useAppSelector((state) => state.Setting.allowNotification);
   const [isShowNotificationModal, setIsShowNotificationModal] = useState(false);
+
+  const DoLogout = async () => {
+    await dispatch(Logout());
+    // The sign-out's failure is in the slice once the action has completed.
+    const message = store.getState().Auth.errorMessageLogout;
+    if (message !== null && message !== undefined) ShowErrorAleart('Error', message);
+  };
 
   const Back = () => navigate('Track');
 
@@ -106,6 +116,14 @@ export function SettingContainer({ navigation }: Props) {
         {isLogged === true ? (
           <View style={styles.account}>
             <ReferralLinkBox userId={userId} onCopy={OnCopyRefLink} style={styles.fill} />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              onPress={() => void DoLogout()}
+              style={styles.logout}
+            >
+              <MaterialIcons name="logout" size={width * 0.06} color={Colors.secondary} />
+            </TouchableOpacity>
           </View>
         ) : (
           <View style={styles.account}>
@@ -166,6 +184,14 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   fill: { flex: 1 },
+  logout: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: Colors.negative_value,
+  },
   back: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, marginTop: 24 },
   backText: { color: Colors.toggleOff },
 });
