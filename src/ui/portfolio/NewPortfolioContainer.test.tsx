@@ -106,7 +106,7 @@ describe('the new-portfolio form', () => {
   it('creates a portfolio in US dollars when no currency is chosen', async () => {
     const store = await openForm();
     expect(shownCurrency()).toEqual(['USD', 'Default fiat currency, USD']);
-    fireEvent.changeText(screen.getByLabelText('New portfolio name'), 'savings');
+    fireEvent.changeText(screen.getByLabelText('Name of the new portfolio'), 'savings');
     await press('Create Portfolio');
     expect(created(store)).toEqual([
       expect.objectContaining({ name: 'Savings', currency: 'USD', currency_symbol: '$' }),
@@ -117,7 +117,7 @@ describe('the new-portfolio form', () => {
 
   it('takes the chosen currency back to the form and keeps the typed name', async () => {
     const store = await openForm();
-    fireEvent.changeText(screen.getByLabelText('New portfolio name'), 'holiday fund');
+    fireEvent.changeText(screen.getByLabelText('Name of the new portfolio'), 'holiday fund');
     fireEvent.changeText(await openChooser(), 'eu');
     await press('EUR');
     // The code as the chooser hands it over, in lower case.
@@ -134,7 +134,7 @@ describe('the new-portfolio form', () => {
   ])('a name %s shows "Please input the name!" and stays', async (_case, typed) => {
     const store = await openForm();
     for (const text of typed) {
-      fireEvent.changeText(screen.getByLabelText('New portfolio name'), text);
+      fireEvent.changeText(screen.getByLabelText('Name of the new portfolio'), text);
     }
     await press('Create Portfolio');
     expect(toasts).toEqual(['Please input the name!']);
@@ -144,7 +144,7 @@ describe('the new-portfolio form', () => {
 
   it('accepts a name of blanks as it is', async () => {
     const store = await openForm();
-    fireEvent.changeText(screen.getByLabelText('New portfolio name'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Name of the new portfolio'), '  ');
     await press('Create Portfolio');
     expect(toasts).toEqual([]);
     expect(created(store).map((p) => p.name)).toEqual(['  ']);

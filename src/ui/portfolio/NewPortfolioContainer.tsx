@@ -48,7 +48,7 @@ export function NewPortfolioContainer({ navigation, route }: Props) {
     >
       <Text style={label}>PORTFOLIO NAME</Text>
       <AppTextInput
-        accessibilityLabel="New portfolio name"
+        accessibilityLabel="Name of the new portfolio"
         keyboardType="default"
         autoCapitalize="none"
         returnKeyType="next"

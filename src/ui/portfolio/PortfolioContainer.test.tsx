@@ -80,7 +80,7 @@ describe('PortfolioContainer', () => {
   it('keeps its buttons when the last portfolio goes, and shows only them with none', () => {
     renderList([holiday]);
     act(() => fireEvent.press(deleteButton('Holiday fund')));
-    expect(screen.queryByRole('list', { name: 'Portfolios' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Portfolio list' })).toBeNull();
     expect(rowNames()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Create New Portfolio' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();

@@ -37,7 +37,7 @@ export function PortfolioSwipeList({
   const openWidth = width * OPEN_WIDTH_RATIO;
   const rowHeight = GetScreenHeight() * 0.096;
   return (
-    <View accessibilityRole="list" accessibilityLabel="Portfolios">
+    <View accessibilityRole="list" accessibilityLabel="Portfolio list">
       <View style={styles.line} />
       {items.map((portfolio) => (
         <Fragment key={portfolio.id}>
