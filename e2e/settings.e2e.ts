@@ -167,3 +167,20 @@ journey(
     );
   },
 );
+
+journey(
+  '"Support" opens the support invite in a new tab that cannot reach back into the app',
+  { stored: GUEST },
+  async ({ page, stack, context }) => {
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Support' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${stack.accountUrl}/support`);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    await page.getByRole('switch', { name: notificationSwitch }).waitFor();
+  },
+);

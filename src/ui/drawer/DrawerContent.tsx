@@ -40,6 +40,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const arrowSize = width * 0.03;
   return (
     <SafeAreaView
+      testID="drawer-menu"
       style={styles.fill}
       aria-hidden={isClosed}
       accessibilityElementsHidden={isClosed}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { GUEST, journeys } from './support/journey';
+import { menuRow, openMenu } from './support/settings';
+
+const { journey } = journeys();
+
+const BANNER = 'Earn up to 300 Zurada tokens: refer a friend';
+const menu = (page: Page) => page.getByTestId('drawer-menu');
+
+async function openBoard(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Add coin' }).waitFor();
+}
+
+/**
+ * The menu's horizontal offset, frame by frame, from now until it rests at its place (0), as
+ * the browser draws it.
+ */
+function offsetsUntilInPlace(page: Page): Promise<number[]> {
+  // A string, not a function: the test runner's compiler would add calls the page lacks.
+  return page.evaluate(`new Promise((done) => {
+    const menu = document.querySelector('[data-testid="drawer-menu"]');
+    const slide = [...menu.querySelectorAll('*')].find((element) =>
+      getComputedStyle(element).transitionProperty.includes('transform'),
+    );
+    const offsets = [];
+    const sample = () => {
+      const x = new DOMMatrix(getComputedStyle(slide).transform).m41;
+      offsets.push(x);
+      if (x === 0 && offsets.length > 1) done(offsets);
+      else requestAnimationFrame(sample);
+    };
+    sample();
+  })`);
+}
+
+journey(
+  'the menu slides in as the drawer opens, with its rows in order and "Version 1.0.0.1"',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack.appUrl);
+    const offsets = offsetsUntilInPlace(page);
+    await openMenu(page);
+    const seen = await offsets;
+    // From 100 units to the left, through the positions between, to its place.
+    assert.equal(seen[0], -100);
+    assert.ok(
+      seen.some((x) => x > -100 && x < 0),
+      `no position between: ${seen.join(', ')}`,
+    );
+    assert.deepEqual(
+      seen,
+      [...seen].sort((a, b) => a - b),
+      'the menu moves one way only',
+    );
+
+    const rows = await menu(page)
+      .getByRole('button')
+      .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
+    assert.deepEqual(rows, ['Track', 'News', 'Referral Link', BANNER, 'Settings']);
+    await menu(page).getByText('Version 1.0.0.1', { exact: true }).waitFor();
+
+    // The banner is drawn at 90 % of the drawer's width and 12 % of the window's height.
+    const [drawerWidth, banner] = await Promise.all([
+      menu(page).evaluate((element) => element.getBoundingClientRect().width),
+      menu(page).getByRole('button', { name: BANNER }).locator('img').boundingBox(),
+    ]);
+    assert.ok(banner);
+    assert.ok(Math.abs(banner.width - drawerWidth * 0.9) < 1, `${banner.width} of ${drawerWidth}`);
+    assert.ok(Math.abs(banner.height - 860 * 0.12) < 1, `${banner.height}`);
+  },
+);
+
+const DESTINATIONS: [row: string, shows: (page: Page) => Promise<void>][] = [
+  ['News', (page) => page.getByRole('heading', { name: 'News', exact: true }).first().waitFor()],
+  [
+    'Referral Link',
+    (page) => page.getByRole('heading', { name: 'Referral Program', exact: true }).waitFor(),
+  ],
+  [
+    BANNER,
+    (page) => page.getByRole('heading', { name: 'Referral Program', exact: true }).waitFor(),
+  ],
+  ['Settings', (page) => page.getByRole('switch', { name: 'Allow Notification' }).waitFor()],
+];
+
+for (const [row, shows] of DESTINATIONS) {
+  journey(
+    `"${row}" in the menu leads to its screen`,
+    { stored: GUEST },
+    async ({ page, stack }) => {
+      await openBoard(page, stack.appUrl);
+      await openMenu(page);
+      await menuRow(page, row).click();
+      await shows(page);
+      // The drawer closes on the way.
+      await menuRow(page, 'Referral Link').waitFor({ state: 'hidden' });
+    },
+  );
+}
+
+journey(
+  '"Track" in the menu leads back to the board',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack.appUrl);
+    await openMenu(page);
+    await menuRow(page, 'News').click();
+    await page.getByRole('heading', { name: 'News', exact: true }).first().waitFor();
+    await openMenu(page);
+    await menuRow(page, 'Track').click();
+    await page.getByRole('button', { name: 'Add coin' }).waitFor();
+    await menuRow(page, 'Referral Link').waitFor({ state: 'hidden' });
+  },
+);
