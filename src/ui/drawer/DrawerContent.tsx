@@ -22,10 +22,7 @@ const DESTINATIONS: { title: string; routeName: DrawerEntry }[] = [
 
 /** Units the menu starts left of its place, sliding in as the drawer opens. */
 const SLIDE_DISTANCE = 100;
-/** The drawer's width in the screen's, as the navigator sets it. */
-const DRAWER_WIDTH_RATIO = 0.65;
-
-export const VERSION_TEXT = `Version ${appInfo.versionName}.${appInfo.buildNumber}`;
+const VERSION_TEXT = `Version ${appInfo.versionName}.${appInfo.buildNumber}`;
 
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const progress = useDrawerProgress();
@@ -68,13 +65,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
               source={banner}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
-              style={[
-                styles.banner,
-                {
-                  width: width * DRAWER_WIDTH_RATIO * 0.9,
-                  height: GetScreenHeight() * 0.12,
-                },
-              ]}
+              style={[styles.banner, { height: GetScreenHeight() * 0.12 }]}
             />
           </Pressable>
           {/* Login / Logout row */}
@@ -91,8 +82,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.secondary },
   menu: { paddingVertical: 8 },
-  bannerButton: { alignItems: 'center', marginVertical: 12 },
-  banner: { borderRadius: 8, overflow: 'hidden' },
+  // 90 % of the drawer's width.
+  bannerButton: { alignSelf: 'center', width: '90%', marginVertical: 12 },
+  banner: { width: '100%', borderRadius: 8, overflow: 'hidden' },
   footer: { alignItems: 'center', paddingVertical: 12 },
   version: { color: Colors.text_secondary },
 });

@@ -57,7 +57,7 @@ export function SettingContainer({ navigation }: Props) {
   const OnLanguageTap = () => navigation.navigate('Language');
 
   const OnSupportTap = () => {
-    // Whether the address opened is not reported.
+    // Nothing is shown, whether the address opens or not.
     try {
       externalLinks.open(config.supportInviteUrl).catch((error: unknown) => {
         Logger(TAG, 'Support Tap', error);
