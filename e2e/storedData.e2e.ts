@@ -1,11 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { DEFI_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from '../src/core/storage/constants';
+import {
+  DEFI_PORTFOLIO_ID,
+  MAIN_PORTFOLIO_ID,
+  TRENDING_PORTFOLIO_ID,
+} from '../src/core/storage/constants';
 import { type Portfolio } from '../src/core/storage/types';
 
 import { resetService, startStack, type Stack } from './support/stack';
-import { collectPageErrors, seedStorage, storedJson, waitForRequests } from './support/storedData';
+import {
+  collectPageErrors,
+  emptyFiller,
+  fillStorage,
+  seedStorage,
+  storedJson,
+  waitForRequests,
+} from './support/storedData';
 
 let stack: Stack;
 
@@ -65,3 +76,34 @@ for (const [version, list, kept] of damagedLists) {
     await context.close();
   });
 }
+
+test('a bell switched on while the storage is full says the change was not saved', async () => {
+  const { context, page } = await stack.newPage();
+  const errors = collectPageErrors(page);
+  await seedStorage(page, { AUTH_TYPE: 'GUEST' });
+  await page.goto(stack.appUrl);
+  const main = page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
+  const bell = (symbol: string, state: 'on' | 'off') =>
+    main.getByRole('button', { name: `Price alert for ${symbol}, ${state}`, exact: true });
+  await bell('ZUR', 'off').waitFor();
+  const notice = page.getByText('Could not save your changes');
+  assert.equal(await notice.count(), 0);
+
+  assert.ok((await fillStorage(page)) > 0);
+  // The main portfolio's sixth coin has no flag yet, so switching it on lengthens the list.
+  await bell('ZUR', 'off').click();
+  await notice.waitFor();
+  await bell('ZUR', 'on').waitFor();
+  const stored = await storedJson<Portfolio[]>(page, 'PORTFOLIO_DATA');
+  assert.equal(stored?.[0].notifications[5], undefined);
+
+  // With room again, the next save stores the whole list as the user left it.
+  await emptyFiller(page);
+  await bell('BTC', 'off').click();
+  await bell('BTC', 'on').waitFor();
+  await page.reload();
+  await bell('ZUR', 'on').waitFor();
+  await bell('BTC', 'on').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
