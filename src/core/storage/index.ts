@@ -3,4 +3,5 @@ export * as StorageKeys from './keys';
 export { GetAuthData, SetAuthData, type StoredAuth } from './auth';
 export { ClearUserData, ResetData } from './clear';
 export { CheckSaveData } from './migration';
+export { FollowStoredRecords, type StoredRecordListeners } from './otherTabs';
 export * from './records';

@@ -17,6 +17,9 @@ import {
   SetReferralState,
   SetTrendingIds,
   SwitchNotification,
+  TakeStoredPortfolios,
+  TakeStoredRating,
+  TakeStoredReferral,
 } from '../actions';
 import { type Portfolio, type RatingData, type TrackState } from '../types';
 
@@ -273,6 +276,24 @@ export function trackTransition(state: TrackState, action: UnknownAction): Track
           action.payload.earningId === 1
             ? { ...referralData, addCoin: referralData.addCoin - 1 }
             : { ...referralData, timeOpenApp: referralData.timeOpenApp - 1 },
+      },
+      effects: [],
+    };
+  }
+
+  if (TakeStoredPortfolios.match(action)) {
+    return { state: { ...state, portfolios: action.payload }, effects: [] };
+  }
+  if (TakeStoredRating.match(action)) {
+    return { state: { ...state, ratingData: action.payload }, effects: [] };
+  }
+  if (TakeStoredReferral.match(action)) {
+    const { refTask, referralData } = action.payload;
+    return {
+      state: {
+        ...state,
+        referralTask: refTask ?? state.referralTask,
+        referralData: referralData ?? state.referralData,
       },
       effects: [],
     };
