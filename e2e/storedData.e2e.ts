@@ -41,7 +41,7 @@ for (const [version, list, kept] of damagedLists) {
   test(`a guest whose stored list at version ${version} is ${list} reaches the board`, async () => {
     const { context, page } = await stack.newPage();
     const errors = collectPageErrors(page);
-    await seedStorage(page, {
+    await seedStorage(page, stack.appUrl, {
       AUTH_TYPE: 'GUEST',
       SAVE_VERSION_DATA: version,
       PORTFOLIO_DATA: list,
@@ -80,7 +80,7 @@ for (const [version, list, kept] of damagedLists) {
 test('a bell switched on while the storage is full says the change was not saved', async () => {
   const { context, page } = await stack.newPage();
   const errors = collectPageErrors(page);
-  await seedStorage(page, { AUTH_TYPE: 'GUEST' });
+  await seedStorage(page, stack.appUrl, { AUTH_TYPE: 'GUEST' });
   await page.goto(stack.appUrl);
   const main = page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
   const bell = (symbol: string, state: 'on' | 'off') =>

@@ -31,7 +31,7 @@ function bell(page: Page, symbol: string, state: 'on' | 'off') {
 test('a bell switched on in one tab and a coin added in an older one are both kept', async () => {
   const { context, page: older } = await stack.newPage();
   const errors = collectPageErrors(older);
-  await seedStorage(older, { AUTH_TYPE: 'GUEST' });
+  await seedStorage(older, stack.appUrl, { AUTH_TYPE: 'GUEST' });
   await older.goto(stack.appUrl);
   await bell(older, 'BTC', 'off').waitFor();
 

@@ -3,15 +3,27 @@ import { type Page } from 'playwright-core';
 import { requestCounts } from './stack';
 
 /**
- * Puts texts into the page's localStorage before the app's first load in this tab, and not
- * again on a reload, so what the app writes survives the reload.
+ * Puts texts into the app origin's localStorage before the app first loads: from a blank page
+ * served on that origin, so a later reload starts from what the app itself wrote.
  */
-export async function seedStorage(page: Page, records: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('__seeded') !== null) return;
+export async function seedStorage(
+  page: Page,
+  appUrl: string,
+  records: Record<string, string>,
+): Promise<void> {
+  const blank = `${appUrl}/__blank-for-seeding`;
+  await page.route(blank, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title></title>',
+    }),
+  );
+  await page.goto(blank);
+  await page.evaluate((seed) => {
     for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem('__seeded', '1');
   }, records);
+  await page.unroute(blank);
 }
 
 /** Every uncaught error and unhandled rejection of the page from now on. */

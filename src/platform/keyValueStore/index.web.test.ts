@@ -23,8 +23,8 @@ describe('the browser key-value store', () => {
     ['a clear of the whole storage', { key: null }, [null]],
     ['a write of another key', { key: 'SETTING_DATA_KEY', newValue: '{}' }, []],
     [
-      'a write to the session storage',
-      { key: 'PORTFOLIO_DATA', newValue: '[]', storageArea: window.sessionStorage },
+      'a write outside localStorage',
+      { key: 'PORTFOLIO_DATA', newValue: '[]', storageArea: null },
       [],
     ],
   ])('reports %s by another tab', (_case, init, expected) => {
