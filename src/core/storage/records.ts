@@ -36,15 +36,16 @@ const record = <T>(
   sound: (value: Record<string, unknown>, report: ReportDamage) => T,
 ): StoredRecord<T> => ({ key, shape: 'record', sound });
 
+const list = <T>(
+  key: string,
+  sound: (value: unknown[], report: ReportDamage) => T,
+): StoredRecord<T> => ({ key, shape: 'list', sound });
+
 export const Records = {
   user: record(Keys.USER_DATA, soundUser),
   refTask: record(Keys.USER_REF_TASK_DATA, soundRefTask),
   guest: record(Keys.GUEST_USER_DATA, soundGuest),
-  portfolios: {
-    key: Keys.PORTFOLIO_DATA,
-    shape: 'list',
-    sound: soundPortfolios,
-  } satisfies StoredRecord<Portfolio[]> as StoredRecord<Portfolio[]>,
+  portfolios: list(Keys.PORTFOLIO_DATA, soundPortfolios),
   setting: record(Keys.SETTING_DATA_KEY, soundSetting),
   rating: record(Keys.RATING_DATA_KEY, soundRating),
   referralData: record(Keys.REFERRAL_DATA_KEY, soundReferralData),
