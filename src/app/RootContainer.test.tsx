@@ -3,7 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
+import { DeletePortfolio } from '../core/state/actions';
+import { type AppStore } from '../core/state/store';
 import { initialTrackState } from '../core/state/track/initialTrackState';
+import {
+  DEFI_PORTFOLIO_ID,
+  MAIN_PORTFOLIO_ID,
+  TRENDING_PORTFOLIO_ID,
+} from '../core/storage/constants';
 import { renderWithStore } from '../test/renderWithStore';
 import { memorySecureStore } from '../test/secureStore';
 import { createWaitingServices } from '../test/services';
@@ -99,6 +106,98 @@ describe('RootContainer', () => {
       );
     },
   );
+
+  describe('with damaged stored records', () => {
+    const sound = {
+      id: 'p-sound',
+      name: 'Savings',
+      headerColor: '#123456',
+      ids: ['bitcoin'],
+      notifications: [true],
+      currency: 'eur',
+      currency_symbol: '€',
+    };
+    const ids = (store: AppStore) => store.getState().Track.portfolios.map((p) => p.id);
+
+    it.each([
+      ['[null]', '1', '[null]', []],
+      ['[null]', '0', '[null]', [TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID]],
+      ['[1,"x",true]', '1', '[1,"x",true]', []],
+      ['[{}]', '1', '[{}]', []],
+      [
+        'a sound record between damaged ones',
+        '1',
+        JSON.stringify([null, sound, { ...sound, id: 'p-bad', ids: 'bitcoin' }]),
+        ['p-sound'],
+      ],
+      [
+        'the main portfolio and a damaged one',
+        '0',
+        JSON.stringify([{ ...sound, id: MAIN_PORTFOLIO_ID }, { id: 5 }]),
+        [MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID],
+      ],
+    ])(
+      'with the list %s at version %s reaches the board and keeps the sound records',
+      async (_case, version, text, expected) => {
+        await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
+        await AsyncStorage.setItem('SAVE_VERSION_DATA', version);
+        await AsyncStorage.setItem('PORTFOLIO_DATA', text);
+        const { store } = startUp();
+        await settle();
+        expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+        expect(screen.getByText('Create other portfolios')).toBeOnTheScreen();
+        expect(ids(store)).toStrictEqual(expected);
+        // The next save writes the cleaned list.
+        act(() => {
+          store.dispatch(DeletePortfolio({ portfolioId: 'no-such-portfolio' }));
+        });
+        await settle();
+        expect(JSON.parse((await AsyncStorage.getItem('PORTFOLIO_DATA')) ?? 'null')).toEqual(
+          store.getState().Track.portfolios,
+        );
+        expect(ids(store)).toStrictEqual(expected);
+      },
+    );
+
+    it('shows the board of a list that ends up empty with only its final page', async () => {
+      await AsyncStorage.setItem('AUTH_TYPE', 'GUEST');
+      await AsyncStorage.setItem('SAVE_VERSION_DATA', '1');
+      await AsyncStorage.setItem('PORTFOLIO_DATA', '[null]');
+      startUp();
+      await settle();
+      expect(screen.queryAllByLabelText('Portfolio name')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'CREATE NEW PORTFOLIO ' })).toBeOnTheScreen();
+    });
+
+    it('drops the fields of the wrong type from the other records of a signed-in user', async () => {
+      const { services } = createWaitingServices();
+      const ads = jest.spyOn(services.GlobalService, 'SetActiveAds');
+      await AsyncStorage.setItem('AUTH_TYPE', 'EMAIL');
+      secure.set('ACCESS_TOKEN', 'stored-token');
+      const damaged = {
+        USER_DATA: { first_name: 7, userId: 'u-7', tier: '3' },
+        ' USER_REF_TASK_DATA': { active: 1, addCoin: 0, openApp: 'no' },
+        REFERRAL_DATA_KEY: { addCoin: 'x', timeOpenApp: 4 },
+        RATING_DATA_KEY: { isRated: false, addCoin: '2' },
+        SETTING_DATA_KEY: { language: 1, allowNotification: false, newestNewId: [] },
+      };
+      for (const [key, value] of Object.entries(damaged)) {
+        await AsyncStorage.setItem(key, JSON.stringify(value));
+      }
+      const { store } = startUp(services);
+      await settle();
+      expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+      const { Auth, Track, Setting } = store.getState();
+      expect(Auth).toMatchObject({ userName: null, userId: 'u-7', isLogged: true });
+      // A tier that is not a number is no tier: ads stay on.
+      expect(ads.mock.calls).toEqual([[true]]);
+      expect(Track.referralTask).toEqual({ active: 1, addCoin: 0, openApp: 0 });
+      // This start counted as an opening, from the counter that could be read.
+      expect(Track.referralData).toEqual({ addCoin: 0, timeOpenApp: 5 });
+      expect(Track.ratingData).toEqual({ isRated: false, addCoin: 0 });
+      expect(Setting).toEqual({ allowNotification: false });
+    });
+  });
 
   it.each([
     [3, false],

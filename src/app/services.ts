@@ -6,5 +6,6 @@ export function createProcessServices(): Services {
   return createServices({
     accountBase: config.accountServiceBase,
     marketBase: config.marketDataBase,
+    marketTimeoutMs: config.marketRequestTimeoutMs,
   });
 }

@@ -1,12 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
+import * as otherTabsModule from '../core/state/otherTabs';
 import * as storeModule from '../core/state/store';
 
 import * as servicesModule from './services';
 import { startApp } from './startApp';
 
-it('makes the services, then the store with them, registers the background task and the root', () => {
+it('makes the services, then the store with them, which follows other tabs, registers the background task and the root', () => {
   const order: string[] = [];
   const makeServices = servicesModule.createProcessServices;
   jest.spyOn(servicesModule, 'createProcessServices').mockImplementation(() => {
@@ -27,6 +28,11 @@ it('makes the services, then the store with them, registers the background task 
     order.push('store');
     return makeStore(options);
   });
+  const followOtherTabs = otherTabsModule.FollowOtherTabs;
+  jest.spyOn(otherTabsModule, 'FollowOtherTabs').mockImplementation(() => {
+    order.push('follow other tabs');
+    return followOtherTabs();
+  });
   let Root: ComponentType | undefined;
 
   const { services, store } = startApp((root) => {
@@ -37,6 +43,7 @@ it('makes the services, then the store with them, registers the background task 
   expect(order).toEqual([
     'services',
     'store',
+    'follow other tabs',
     'register headless task',
     'configure background task',
     'register root',

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
+import { FollowOtherTabs } from '../core/state/otherTabs';
 import { createAppStore } from '../core/state/store';
 
 import { AppRoot } from './AppRoot';
@@ -9,12 +10,15 @@ import { createProcessServices } from './services';
 /**
  * The program's start, in its steps' order; every load runs it, also one that only serves a
  * background run. The services come first (GlobalService starts advertising and
- * notifications), then the store; then the background watcher is registered and configured
- * without waiting, and the root component last.
+ * notifications), then the store, which from then on takes in what other tabs of the browser
+ * store; then the background watcher is registered and configured without waiting, and the
+ * root component last.
  */
 export function startApp(register: (root: ComponentType) => void = registerRootComponent) {
   const services = createProcessServices();
   const store = createAppStore({ services });
+  // For the life of the process, like the store.
+  store.dispatch(FollowOtherTabs());
   services.BackgroundWatcher.RegisterHeadlessTask();
   void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();
   register(function Root() {

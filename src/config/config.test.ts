@@ -6,6 +6,7 @@ type ConfigModule = typeof Config;
 const VARIABLES = [
   'EXPO_PUBLIC_ACCOUNT_API_BASE',
   'EXPO_PUBLIC_MARKET_API_BASE',
+  'EXPO_PUBLIC_MARKET_TIMEOUT_MS',
   'EXPO_PUBLIC_WEB_HOST',
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_ABOUT_URL',
@@ -137,6 +138,19 @@ describe('build settings', () => {
     ],
   ])('market data base with %p', (env, expected) => {
     expect(loadWith(env).config.marketDataBase).toBe(expected);
+  });
+
+  it.each([
+    [{}, 15000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '30000' }, 30000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: ' 2500 ' }, 2500],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '0' }, 15000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '-5' }, 15000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '1.5' }, 15000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '15s' }, 15000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '' }, 15000],
+  ])('market request time-out with %p', (env, expected) => {
+    expect(loadWith(env).config.marketRequestTimeoutMs).toBe(expected);
   });
 
   it('names the variable of a missing key and reads a supplied one', () => {

@@ -55,6 +55,16 @@ function read(setting: Setting): string {
   return setting.value;
 }
 
+/** How long a market-data request waits for its answer unless the build says otherwise. */
+export const DEFAULT_MARKET_TIMEOUT_MS = 15000;
+
+/** A whole number of milliseconds above 0; anything else leaves the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  if (!given(value) || !/^\d+$/.test(value.trim())) return fallback;
+  const parsed = Number(value.trim());
+  return parsed > 0 && Number.isSafeInteger(parsed) ? parsed : fallback;
+}
+
 const LOCAL_ACCOUNT_SERVICE = 'http://127.0.0.1:3100';
 const LOCAL_MARKET_SERVICE = 'http://127.0.0.1:3200/api/v3/';
 
@@ -113,6 +123,11 @@ export const config = {
   /** CoinGecko API v3 (or a stand-in): always ends in "/api/v3/". */
   marketDataBase: withTrailingSlash(
     orDefault(process.env.EXPO_PUBLIC_MARKET_API_BASE, LOCAL_MARKET_SERVICE),
+  ),
+  /** Milliseconds a market-data request waits for an answer before it fails as a time-out. */
+  marketRequestTimeoutMs: milliseconds(
+    process.env.EXPO_PUBLIC_MARKET_TIMEOUT_MS,
+    DEFAULT_MARKET_TIMEOUT_MS,
   ),
   /** The maker's web host: forgot-password page, OAuth callbacks. */
   get webHost() {

@@ -26,6 +26,12 @@ export const SET_TRENDING_IDS = 'track/setTrendingIds';
 export const REFERRAL_REPORT_FAILED = 'track/referralReportFailed';
 /** Internal: the user signed out, so the referral task in memory stops counting; nothing is saved. */
 export const REFERRAL_TASK_ENDED = 'track/referralTaskEnded';
+// Internal: another tab wrote the record; the slice takes it as stored and saves nothing, so
+// two tabs never echo one write back and forth.
+export const TAKE_STORED_PORTFOLIOS = 'track/takeStoredPortfolios';
+export const TAKE_STORED_RATING = 'track/takeStoredRating';
+export const TAKE_STORED_REFERRAL = 'track/takeStoredReferral';
+export const TAKE_STORED_SETTING = 'setting/takeStoredSetting';
 
 // Sign-in types are stored values, declared beside storage.
 export { type AuthType, EMAIL, GUEST, SOCIAL } from '../storage/types';

@@ -6,6 +6,10 @@ import * as T from './actionTypes';
 import {
   type CreatePortfolioPayload,
   type LoggedInPayload,
+  type Portfolio,
+  type RatingData,
+  type ReferralData,
+  type RefTask,
   type SetDataPayload,
   type SetReferralStatePayload,
   type SettingState,
@@ -49,6 +53,12 @@ export const SetTrendingIds = createAction<string[]>(T.SET_TRENDING_IDS);
 export const ReferralReportFailed = createAction<{ earningId: 1 | 2 }>(T.REFERRAL_REPORT_FAILED);
 /** Signed out: what a guest adds afterwards reports nothing. */
 export const ReferralTaskEnded = createAction(T.REFERRAL_TASK_ENDED);
+// What another tab stored, taken as it is; none of these saves.
+export const TakeStoredPortfolios = createAction<Portfolio[]>(T.TAKE_STORED_PORTFOLIOS);
+export const TakeStoredRating = createAction<RatingData>(T.TAKE_STORED_RATING);
+export const TakeStoredReferral = createAction<{ refTask?: RefTask; referralData?: ReferralData }>(
+  T.TAKE_STORED_REFERRAL,
+);
 
 // Setting
 export const SetSettingData = createAction<{ settingData?: SettingState | null } | undefined>(
@@ -57,3 +67,4 @@ export const SetSettingData = createAction<{ settingData?: SettingState | null }
 export const SwitchAllowNotification = createAction(T.SWITCH_ALLOW_NOTIFICATION);
 export const SetLanguage = createAction<string>(T.SET_LANGUAGE);
 export const SetNewestNewsId = createAction<number | string>(T.SET_NEWEST_NEWS_ID);
+export const TakeStoredSetting = createAction<SettingState>(T.TAKE_STORED_SETTING);

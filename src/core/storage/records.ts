@@ -3,6 +3,18 @@ import { Logger } from '../../shared/Logger';
 
 import * as Keys from './keys';
 import {
+  isPlainRecord,
+  type ReportDamage,
+  soundGuest,
+  soundLastNotification,
+  soundPortfolios,
+  soundRating,
+  soundReferralData,
+  soundRefTask,
+  soundSetting,
+  soundUser,
+} from './soundRecords';
+import {
   type GuestRecord,
   type LastNotificationRecord,
   type Portfolio,
@@ -13,20 +25,39 @@ import {
   type UserRecord,
 } from './types';
 
-type Shape = 'record' | 'list';
+/** A JSON record under its key, and how a stored value of the right shape is made sound. */
+export type StoredRecord<T> = { key: string } & (
+  | { shape: 'record'; sound(value: Record<string, unknown>, report: ReportDamage): T }
+  | { shape: 'list'; sound(value: unknown[], report: ReportDamage): T }
+);
 
-function hasShape(value: unknown, shape: Shape): boolean {
-  if (shape === 'list') return Array.isArray(value);
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const record = <T>(
+  key: string,
+  sound: (value: Record<string, unknown>, report: ReportDamage) => T,
+): StoredRecord<T> => ({ key, shape: 'record', sound });
+
+const list = <T>(
+  key: string,
+  sound: (value: unknown[], report: ReportDamage) => T,
+): StoredRecord<T> => ({ key, shape: 'list', sound });
+
+export const Records = {
+  user: record(Keys.USER_DATA, soundUser),
+  refTask: record(Keys.USER_REF_TASK_DATA, soundRefTask),
+  guest: record(Keys.GUEST_USER_DATA, soundGuest),
+  portfolios: list(Keys.PORTFOLIO_DATA, soundPortfolios),
+  setting: record(Keys.SETTING_DATA_KEY, soundSetting),
+  rating: record(Keys.RATING_DATA_KEY, soundRating),
+  referralData: record(Keys.REFERRAL_DATA_KEY, soundReferralData),
+  lastNotification: record(Keys.LAST_NOTIFICATION_KEY, soundLastNotification),
+};
 
 /**
- * The parsed record, or null when the key is missing or empty, or holds a
- * text that is not JSON or JSON of another shape (a list where a record
- * belongs, or the other way round).
+ * The sound part of a stored text, or null when the text is missing or empty, is not JSON,
+ * or is JSON of another shape (a list where a record belongs, or the other way round).
  */
-async function readJson<T>(key: string, shape: Shape): Promise<T | null> {
-  const text = await keyValueStore.getItem(key);
+export function readStored<T>(kind: StoredRecord<T>, text: string | null): T | null {
+  const { key } = kind;
   if (text === null || text === '') return null;
   let value: unknown;
   try {
@@ -38,43 +69,46 @@ async function readJson<T>(key: string, shape: Shape): Promise<T | null> {
   }
   // Stored "null" has always read as absent.
   if (value === null) return null;
-  if (!hasShape(value, shape)) {
-    // Readers and slices would trip over it (or save it back); treated like damage.
-    Logger('Storage', `Unreadable record ${key}`, `not a ${shape}`);
-    return null;
-  }
-  return value as T;
+  const report: ReportDamage = (what) => Logger('Storage', `Damaged record ${key}`, what);
+  if (kind.shape === 'list' && Array.isArray(value)) return kind.sound(value, report);
+  if (kind.shape === 'record' && isPlainRecord(value)) return kind.sound(value, report);
+  // Readers and slices would trip over it (or save it back); treated like damage.
+  Logger('Storage', `Unreadable record ${key}`, `not a ${kind.shape}`);
+  return null;
 }
 
-function writeJson(key: string, record: unknown): Promise<void> {
-  return keyValueStore.setItem(key, JSON.stringify(record));
+async function readJson<T>(kind: StoredRecord<T>): Promise<T | null> {
+  return readStored(kind, await keyValueStore.getItem(kind.key));
 }
 
-export const GetUserData = () => readJson<UserRecord>(Keys.USER_DATA, 'record');
-export const SetUserData = (record: UserRecord) => writeJson(Keys.USER_DATA, record);
+function writeJson(key: string, value: unknown): Promise<void> {
+  return keyValueStore.setItem(key, JSON.stringify(value));
+}
 
-export const GetRefTaskData = () => readJson<RefTask>(Keys.USER_REF_TASK_DATA, 'record');
-export const SetRefTaskData = (record: RefTask) => writeJson(Keys.USER_REF_TASK_DATA, record);
+export const GetUserData = () => readJson(Records.user);
+export const SetUserData = (value: UserRecord) => writeJson(Keys.USER_DATA, value);
 
-export const GetGuestUserData = () => readJson<GuestRecord>(Keys.GUEST_USER_DATA, 'record');
-export const SetGuestUserData = (record: GuestRecord) => writeJson(Keys.GUEST_USER_DATA, record);
+export const GetRefTaskData = () => readJson(Records.refTask);
+export const SetRefTaskData = (value: RefTask) => writeJson(Keys.USER_REF_TASK_DATA, value);
 
-export const GetPortfolioData = () => readJson<Portfolio[]>(Keys.PORTFOLIO_DATA, 'list');
+export const GetGuestUserData = () => readJson(Records.guest);
+export const SetGuestUserData = (value: GuestRecord) => writeJson(Keys.GUEST_USER_DATA, value);
+
+export const GetPortfolioData = () => readJson(Records.portfolios);
 export const SetPortfolioData = (list: Portfolio[]) => writeJson(Keys.PORTFOLIO_DATA, list);
 
-export const GetSettingData = () => readJson<SettingState>(Keys.SETTING_DATA_KEY, 'record');
-export const SetSettingData = (record: SettingState) => writeJson(Keys.SETTING_DATA_KEY, record);
+export const GetSettingData = () => readJson(Records.setting);
+export const SetSettingData = (value: SettingState) => writeJson(Keys.SETTING_DATA_KEY, value);
 
-export const GetRatingData = () => readJson<RatingData>(Keys.RATING_DATA_KEY, 'record');
-export const SetRatingData = (record: RatingData) => writeJson(Keys.RATING_DATA_KEY, record);
+export const GetRatingData = () => readJson(Records.rating);
+export const SetRatingData = (value: RatingData) => writeJson(Keys.RATING_DATA_KEY, value);
 
-export const GetReferralData = () => readJson<ReferralData>(Keys.REFERRAL_DATA_KEY, 'record');
-export const SetReferralData = (record: ReferralData) => writeJson(Keys.REFERRAL_DATA_KEY, record);
+export const GetReferralData = () => readJson(Records.referralData);
+export const SetReferralData = (value: ReferralData) => writeJson(Keys.REFERRAL_DATA_KEY, value);
 
-export const GetLastNotificationData = () =>
-  readJson<LastNotificationRecord>(Keys.LAST_NOTIFICATION_KEY, 'record');
-export const SetLastNotificationData = (record: LastNotificationRecord) =>
-  writeJson(Keys.LAST_NOTIFICATION_KEY, record);
+export const GetLastNotificationData = () => readJson(Records.lastNotification);
+export const SetLastNotificationData = (value: LastNotificationRecord) =>
+  writeJson(Keys.LAST_NOTIFICATION_KEY, value);
 
 export const SetSavedVersion = (version: string) =>
   keyValueStore.setItem(Keys.SAVE_VERSION_DATA, version);

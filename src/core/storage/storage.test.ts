@@ -58,17 +58,41 @@ beforeEach(async () => {
 });
 
 describe('JSON records', () => {
-  const record = { a: 1, b: 'two' };
-  const list = [{ a: 1 }, { b: 'two' }];
+  // Each with a field the app does not read, which is kept as it is.
   const readers = [
-    ['USER_DATA', SetUserData, GetUserData, record],
-    [' USER_REF_TASK_DATA', SetRefTaskData, GetRefTaskData, record],
-    ['GUEST_USER_DATA', SetGuestUserData, GetGuestUserData, record],
-    ['PORTFOLIO_DATA', SetPortfolioData, GetPortfolioData, list],
-    ['SETTING_DATA_KEY', SetSettingData, GetSettingData, record],
-    ['RATING_DATA_KEY', SetRatingData, GetRatingData, record],
-    ['REFERRAL_DATA_KEY', SetReferralData, GetReferralData, record],
-    ['LAST_NOTIFICATION_KEY', SetLastNotificationData, GetLastNotificationData, record],
+    [
+      'USER_DATA',
+      SetUserData,
+      GetUserData,
+      { first_name: 'Ann', userId: 7, tier: 3, email: 'a@b.c', extra: 'x' },
+    ],
+    [
+      ' USER_REF_TASK_DATA',
+      SetRefTaskData,
+      GetRefTaskData,
+      { active: 1, addCoin: 0, openApp: 1, extra: 'x' },
+    ],
+    ['GUEST_USER_DATA', SetGuestUserData, GetGuestUserData, { first_name: 'Guest 5', userId: 5 }],
+    [
+      'PORTFOLIO_DATA',
+      SetPortfolioData,
+      GetPortfolioData,
+      [portfolio('a'), { ...portfolio('b'), ids: ['bitcoin'], notifications: [true], extra: 1 }],
+    ],
+    [
+      'SETTING_DATA_KEY',
+      SetSettingData,
+      GetSettingData,
+      { language: 'en', allowNotification: false, newestNewId: 12, extra: 'x' },
+    ],
+    ['RATING_DATA_KEY', SetRatingData, GetRatingData, { isRated: true, addCoin: 3 }],
+    ['REFERRAL_DATA_KEY', SetReferralData, GetReferralData, { addCoin: 2, timeOpenApp: 9 }],
+    [
+      'LAST_NOTIFICATION_KEY',
+      SetLastNotificationData,
+      GetLastNotificationData,
+      { coin: 'Mon Jan 01 2024', news: 'Tue Jan 02 2024' },
+    ],
   ] as [string, (r: never) => Promise<void>, () => Promise<unknown>, object][];
 
   it.each(readers)(
@@ -77,7 +101,7 @@ describe('JSON records', () => {
       expect(await read()).toBeNull();
       await write(value as never);
       expect(await stored(key)).toBe(JSON.stringify(value));
-      expect(await read()).toEqual(value);
+      expect(await read()).toStrictEqual(value);
     },
   );
 

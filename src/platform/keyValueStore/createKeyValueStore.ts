@@ -1,7 +1,13 @@
 import { createKeyQueue } from './keyQueue';
 import { type KeyValueBackend, type KeyValueStore } from './types';
 
-export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
+/** No other writer shares the storage: on the phone the app runs once. */
+const noOtherWriters: KeyValueStore['subscribe'] = () => () => undefined;
+
+export function createKeyValueStore(
+  backend: KeyValueBackend,
+  subscribe: KeyValueStore['subscribe'] = noOtherWriters,
+): KeyValueStore {
   const enqueue = createKeyQueue();
   return {
     // Reads queue too, so a read sees every write started before it.
@@ -14,5 +20,6 @@ export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
       enqueue(key, async () => {
         await backend.removeItem(key);
       }),
+    subscribe,
   };
 }

@@ -85,4 +85,13 @@ describe('KeyValueStore', () => {
     expect(await keyValueStore.getItem('A')).toBeNull();
     expect(await keyValueStore.getItem('B')).toBe('2');
   });
+
+  it('hears of no other writer on the phone, where the app runs once', async () => {
+    const listener = jest.fn();
+    const stop = keyValueStore.subscribe('PORTFOLIO_DATA', listener);
+    await AsyncStorage.setItem('PORTFOLIO_DATA', '[]');
+    await keyValueStore.setItem('PORTFOLIO_DATA', '[1]');
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

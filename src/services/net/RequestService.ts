@@ -1,3 +1,4 @@
+import { DEFAULT_MARKET_TIMEOUT_MS } from '../../config';
 import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
@@ -41,6 +42,8 @@ export interface RequestServiceOptions {
   marketBase: string;
   getInstallReferrer?: GetInstallReferrer;
   newsTimeoutMs?: number;
+  /** Milliseconds a market-data request waits for its answer; a hung service fails like any other. */
+  marketTimeoutMs?: number;
 }
 
 function post(address: string, body: object, headers: Record<string, string> = {}) {
@@ -90,6 +93,7 @@ export function createRequestService(options: RequestServiceOptions) {
   const market = marketEndpoints(options.marketBase);
   const readReferrer = options.getInstallReferrer ?? getInstallReferrer;
   const newsTimeoutMs = options.newsTimeoutMs ?? REQUEST_TIME_OUT;
+  const marketTimeoutMs = options.marketTimeoutMs ?? DEFAULT_MARKET_TIMEOUT_MS;
   let accessToken: string | null = null;
 
   async function referralFields(): Promise<object> {
@@ -122,10 +126,11 @@ export function createRequestService(options: RequestServiceOptions) {
   }
 
   async function marketGet<T>(address: string, params: [string, QueryValue][] = []) {
-    const answer = await send(withQuery(address, params), {
-      method: 'GET',
-      headers: FORM_GET_HEADERS,
-    });
+    const answer = await send(
+      withQuery(address, params),
+      { method: 'GET', headers: FORM_GET_HEADERS },
+      marketTimeoutMs,
+    );
     if (!answer.ok) throw apiProblem('market', answer.problem);
     return { status: answer.status, data: answer.body as T } satisfies MarketResponse<T>;
   }

@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ViewToken } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ViewToken } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 
@@ -17,6 +17,7 @@ import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
+import { startSilentServer } from '../../services/net/testing/silentServer';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createTestServices } from '../../test/services';
 import { type ScreenHeaderProps } from '../widgets/ScreenHeader';
@@ -133,9 +134,9 @@ const portfolios = (): Portfolio[] => [
   },
 ];
 
-function renderBoard() {
+function renderBoard(marketBase = `${proxy.url}/api/v3/`) {
   const { store, Wrapper } = createTestWrapper({
-    services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
+    services: createTestServices({ marketBase }),
     preloadedState: {
       Track: { ...initialTrackState, portfolios: portfolios() },
       Setting: { language: 'en', allowNotification: true, newestNewId: 0 },
@@ -337,5 +338,31 @@ describe('TrackContainer', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(opacity('p-main')).toBe(1);
     expect(opacity(TRENDING_PORTFOLIO_ID)).toBe(0);
+  });
+
+  it('stops every refresh indicator with the usual toasts when the market service hangs', async () => {
+    const silent = await startSilentServer();
+    try {
+      renderBoard(`${silent.url}/api/v3/`);
+      const indicators = () =>
+        screen.UNSAFE_getAllByType(RefreshControl).map((control) => control.props.refreshing);
+      // The trending request waits first; the main portfolio's rows are asked for after it.
+      await settle(() => silent.accepted() > 0);
+      expect(indicators()).toEqual([true, true]);
+      act(() => jest.advanceTimersByTime(15000));
+      await settle(() => silent.accepted() > 1);
+      expect(indicators()).toEqual([true, true]);
+      act(() => jest.advanceTimersByTime(14999));
+      await act(() => realDelay(50));
+      expect(indicators()).toEqual([true, true]);
+      act(() => jest.advanceTimersByTime(1));
+      await settle(() => indicators().every((refreshing) => refreshing === false));
+      expect(jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1)).toEqual([
+        'Something went wrong! timeout of 15000ms exceeded',
+        'Something went wrong! timeout of 15000ms exceeded',
+      ]);
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   SetRefTaskData as SaveRefTask,
   SetSettingData as SaveSetting,
 } from '../../storage';
+import { ShowToastWithGravity } from '../../util/toast';
 import {
   AddCoin,
   ChangePortfolioName,
@@ -30,22 +31,43 @@ import { type RootState } from '../types';
 
 export type AppStartListening = TypedStartListening<RootState, AppDispatch, StoreServices>;
 
-/** Saves are started and never awaited; a failure is only logged. */
-function unawaited(operation: string, save: Promise<void>): void {
-  save.catch((error: unknown) => Logger('Storage', operation, error));
+export const SAVE_FAILED_TEXT = 'Could not save your changes';
+/** A failed save this long after the last one starts a new burst, announced again. */
+export const SAVE_FAILURE_QUIET_MS = 5000;
+
+/**
+ * One toast per burst of failed saves: a rename saves at every keystroke, and a full storage
+ * fails every one of them. The state keeps what the user set; the next save that lands
+ * stores it.
+ */
+function saveFailureNotice(): (operation: string, error: unknown) => void {
+  let lastFailure = Number.NEGATIVE_INFINITY;
+  return (operation, error) => {
+    Logger('Storage', operation, error);
+    const now = Date.now();
+    if (now - lastFailure >= SAVE_FAILURE_QUIET_MS) ShowToastWithGravity(SAVE_FAILED_TEXT);
+    lastFailure = now;
+  };
 }
 
-function runSave(kind: SaveKind, state: RootState): void {
+type SaveFailed = ReturnType<typeof saveFailureNotice>;
+
+/** Saves are started and never awaited. */
+function unawaited(failed: SaveFailed, operation: string, save: Promise<void>): void {
+  save.catch((error: unknown) => failed(operation, error));
+}
+
+function runSave(failed: SaveFailed, kind: SaveKind, state: RootState): void {
   const { Track } = state;
   switch (kind) {
     case 'savePortfolios':
-      return unawaited('SetPortfolioData', SavePortfolios(Track.portfolios));
+      return unawaited(failed, 'SetPortfolioData', SavePortfolios(Track.portfolios));
     case 'saveRating':
-      return unawaited('SetRatingData', SaveRating(Track.ratingData));
+      return unawaited(failed, 'SetRatingData', SaveRating(Track.ratingData));
     case 'saveRefTask':
-      return unawaited('SetRefTaskData', SaveRefTask(Track.referralTask));
+      return unawaited(failed, 'SetRefTaskData', SaveRefTask(Track.referralTask));
     case 'saveReferralData':
-      return unawaited('SetReferralData', SaveReferralData(Track.referralData));
+      return unawaited(failed, 'SetReferralData', SaveReferralData(Track.referralData));
   }
 }
 
@@ -69,6 +91,7 @@ const settingActions = isAnyOf(SetSettingData, SwitchAllowNotification, SetNewes
  * exactly the ones of the change that just happened, in their order.
  */
 export function addPersistenceListeners(startListening: AppStartListening): void {
+  const failed = saveFailureNotice();
   startListening({
     matcher: trackActions,
     effect: (action: UnknownAction, api) => {
@@ -88,7 +111,7 @@ export function addPersistenceListeners(startListening: AppStartListening): void
             const { earningId, onSuccess, failureLog } = effect;
             RequestService.UpdateReferral(earningId).then(
               () => {
-                for (const kind of onSuccess) runSave(kind, api.getState());
+                for (const kind of onSuccess) runSave(failed, kind, api.getState());
               },
               (failure: unknown) => {
                 Logger(failureLog.tag, failureLog.operation, failure);
@@ -98,7 +121,7 @@ export function addPersistenceListeners(startListening: AppStartListening): void
             break;
           }
           default:
-            runSave(effect.kind, api.getState());
+            runSave(failed, effect.kind, api.getState());
         }
       }
     },
@@ -110,7 +133,7 @@ export function addPersistenceListeners(startListening: AppStartListening): void
       const { effects } = settingTransition(api.getOriginalState().Setting, action);
       for (const effect of effects) {
         if (effect.kind === 'log') Logger(effect.tag, effect.operation, effect.value);
-        else unawaited('SetSettingData', SaveSetting(api.getState().Setting));
+        else unawaited(failed, 'SetSettingData', SaveSetting(api.getState().Setting));
       }
     },
   });

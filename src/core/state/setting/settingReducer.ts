@@ -1,6 +1,11 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
-import { SetNewestNewsId, SetSettingData, SwitchAllowNotification } from '../actions';
+import {
+  SetNewestNewsId,
+  SetSettingData,
+  SwitchAllowNotification,
+  TakeStoredSetting,
+} from '../actions';
 import { type SettingState } from '../types';
 
 export const initialSettingState: SettingState = {
@@ -47,6 +52,7 @@ export function settingTransition(state: SettingState, action: UnknownAction): S
       effects: [{ kind: 'saveSetting' }],
     };
   }
+  if (TakeStoredSetting.match(action)) return { state: { ...action.payload }, effects: [] };
   // SET_LANGUAGE is deliberately ignored: English is the only language.
   return { state, effects: [] };
 }

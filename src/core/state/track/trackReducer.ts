@@ -18,6 +18,9 @@ import {
   SetReferralState,
   SetTrendingIds,
   SwitchNotification,
+  TakeStoredPortfolios,
+  TakeStoredRating,
+  TakeStoredReferral,
 } from '../actions';
 import { type Portfolio, type RatingData, type TrackState } from '../types';
 
@@ -281,6 +284,23 @@ export function trackTransition(state: TrackState, action: UnknownAction): Track
 
   if (ReferralTaskEnded.match(action)) {
     return { state: { ...state, referralTask: { ...state.referralTask, active: 0 } }, effects: [] };
+  }
+  if (TakeStoredPortfolios.match(action)) {
+    return { state: { ...state, portfolios: action.payload }, effects: [] };
+  }
+  if (TakeStoredRating.match(action)) {
+    return { state: { ...state, ratingData: action.payload }, effects: [] };
+  }
+  if (TakeStoredReferral.match(action)) {
+    const { refTask, referralData } = action.payload;
+    return {
+      state: {
+        ...state,
+        referralTask: refTask ?? state.referralTask,
+        referralData: referralData ?? state.referralData,
+      },
+      effects: [],
+    };
   }
 
   return { state, effects: [] };

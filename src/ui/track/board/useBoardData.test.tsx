@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { DAY } from '../../../../devserver/market/model';
 import { type MarketServer, startMarketServer } from '../../../../devserver/market/server';
+import { TakeStoredPortfolios } from '../../../core/state/actions';
 import { type AppStore } from '../../../core/state/store';
 import { initialTrackState } from '../../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../../core/state/types';
@@ -424,5 +425,26 @@ describe('OnBellPress', () => {
     });
     expect(shown(hook, 'bitcoin')).toBe(true);
     expect(record(store, 'p-main').notifications[0]).toBe(true);
+  });
+
+  it('shows the bells of a record another tab stored, without asking for rows again', async () => {
+    const { store, hook } = await loaded(true);
+    const requests = proxy.requests.length;
+    act(() => {
+      store.dispatch(
+        TakeStoredPortfolios([
+          portfolio({ ids: ['bitcoin', 'ethereum'], notifications: [false, true] }),
+        ]),
+      );
+    });
+    expect(shown(hook, 'ethereum')).toBe(true);
+    expect(shown(hook, 'bitcoin')).toBe(false);
+    expect(proxy.requests).toHaveLength(requests);
+    expect(alerts).toEqual([]);
+
+    // A press then starts from the stored flag.
+    act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+    expect(shown(hook, 'ethereum')).toBe(false);
+    expect(record(store, 'p-main').notifications[1]).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { type RouteName } from '../../../core/navigation/routes';
@@ -8,7 +8,7 @@ import {
   SetTrendingIds,
   SwitchNotification,
 } from '../../../core/state/actions';
-import { useAppDispatch } from '../../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
@@ -73,6 +73,30 @@ export function useBoardData(navigation: BoardNavigation) {
   const trendingBy = useRef(0);
 
   const Redraw = useCallback(() => setPortfolioDatas(rows.current), []);
+
+  // Another tab may change the stored flags behind the board's back; the stored flag decides,
+  // as it does for a press. A coin the record does not hold keeps its shown bell.
+  const portfolios = useAppSelector((state) => state.Track.portfolios);
+  useEffect(() => {
+    let next: Record<string, BoardRow[]> | null = null;
+    for (const record of portfolios) {
+      const list = rows.current[record.id];
+      if (!list) continue;
+      let changed = false;
+      const marked = list.map((row) => {
+        const at = record.ids.indexOf(row.id);
+        const isOn = record.notifications[at] === true;
+        if (at < 0 || isOn === row.enableNotify) return row;
+        changed = true;
+        return { ...row, enableNotify: isOn };
+      });
+      if (changed) next = { ...(next ?? rows.current), [record.id]: marked };
+    }
+    if (next !== null) {
+      rows.current = next;
+      Redraw();
+    }
+  }, [portfolios, Redraw]);
 
   const UpdateData = useCallback(async () => {
     const run = ++lastRun.current;

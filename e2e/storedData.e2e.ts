@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import {
+  DEFI_PORTFOLIO_ID,
+  MAIN_PORTFOLIO_ID,
+  TRENDING_PORTFOLIO_ID,
+} from '../src/core/storage/constants';
+import { type Portfolio } from '../src/core/storage/types';
+
+import { resetService, startStack, type Stack } from './support/stack';
+import {
+  collectPageErrors,
+  emptyFiller,
+  keepEvidenceOnFailure,
+  fillStorage,
+  seedStorage,
+  storedJson,
+  waitForRequests,
+} from './support/storedData';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(() => resetService(stack.marketUrl));
+
+const damagedLists: [string, string, string[]][] = [
+  ['1', '[null]', []],
+  ['0', '[null]', [TRENDING_PORTFOLIO_ID, DEFI_PORTFOLIO_ID]],
+  ['1', '[1,"x",true]', []],
+  ['1', '[{}]', []],
+];
+
+for (const [version, list, kept] of damagedLists) {
+  test(`a guest whose stored list at version ${version} is ${list} reaches the board`, async () => {
+    const { context, page } = await stack.newPage();
+    await keepEvidenceOnFailure(context, `stored-list-${version}-${list.length}`, async () => {
+      const errors = collectPageErrors(page);
+      await seedStorage(page, stack.appUrl, {
+        AUTH_TYPE: 'GUEST',
+        SAVE_VERSION_DATA: version,
+        PORTFOLIO_DATA: list,
+      });
+      await page.goto(stack.appUrl);
+
+      // Every later start reaches the board too.
+      for (let start = 1; start <= 2; start++) {
+        await page.getByRole('button', { name: 'Open menu' }).waitFor();
+        await page.getByText('Create other portfolios').waitFor();
+        // The board's refresh has run to its end: the trending request went out and the
+        // indicators are gone.
+        await waitForRequests(stack.marketUrl, 'search/trending', start);
+        await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+        const names = await page.getByLabel('Portfolio name').count();
+        // One page per kept portfolio, and the final page.
+        assert.equal(names, kept.length + 1);
+        if (kept.length === 0) {
+          // Only the final page: nothing to add a coin to.
+          await page.getByRole('button', { name: 'Add coin' }).waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: 'CREATE NEW PORTFOLIO' }).waitFor();
+        }
+        assert.deepEqual(errors, []);
+        if (start === 1) await page.reload();
+      }
+      const stored = await storedJson<Portfolio[]>(page, 'PORTFOLIO_DATA');
+      if (version === '0')
+        assert.deepEqual(
+          stored?.map((p) => p.id),
+          kept,
+        );
+    });
+    await context.close();
+  });
+}
+
+test('a bell switched on while the storage is full says the change was not saved', async () => {
+  const { context, page } = await stack.newPage();
+  await keepEvidenceOnFailure(context, 'storage-full', async () => {
+    const errors = collectPageErrors(page);
+    await seedStorage(page, stack.appUrl, { AUTH_TYPE: 'GUEST' });
+    await page.goto(stack.appUrl);
+    const main = page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
+    const bell = (symbol: string, state: 'on' | 'off') =>
+      main.getByRole('button', { name: `Price alert for ${symbol}, ${state}`, exact: true });
+    await bell('ZUR', 'off').waitFor();
+    const notice = page.getByText('Could not save your changes');
+    assert.equal(await notice.count(), 0);
+
+    assert.ok((await fillStorage(page)) > 0);
+    // The main portfolio's sixth coin has no flag yet, so switching it on lengthens the list.
+    await bell('ZUR', 'off').click();
+    await notice.waitFor();
+    await bell('ZUR', 'on').waitFor();
+    const stored = await storedJson<Portfolio[]>(page, 'PORTFOLIO_DATA');
+    assert.equal(stored?.[0].notifications[5], undefined);
+
+    // With room again, the next save stores the whole list as the user left it.
+    await emptyFiller(page);
+    await bell('BTC', 'off').click();
+    await bell('BTC', 'on').waitFor();
+    await page.reload();
+    await bell('ZUR', 'on').waitFor();
+    await bell('BTC', 'on').waitFor();
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
