@@ -1,4 +1,5 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { type DrawerParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { MenuRow } from '../widgets/MenuRow';
+
+import { AccountMenuRow } from './AccountMenuRow';
 
 const ENTRIES: { title: string; routeName: keyof DrawerParams; hasArrowIcon: boolean }[] = [
   { title: 'Track', routeName: 'Track', hasArrowIcon: true },
@@ -27,14 +30,16 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     >
       <ScrollView>
         {ENTRIES.map((entry) => (
-          <MenuRow
-            key={entry.routeName}
-            title={entry.title}
-            hasArrowIcon={entry.hasArrowIcon}
-            iconName="right"
-            iconSize={GetScreenWidth() * 0.03}
-            onPress={() => navigateToScreen(entry.routeName)}
-          />
+          <Fragment key={entry.routeName}>
+            {entry.routeName === 'Settings' ? <AccountMenuRow navigation={navigation} /> : null}
+            <MenuRow
+              title={entry.title}
+              hasArrowIcon={entry.hasArrowIcon}
+              iconName="right"
+              iconSize={GetScreenWidth() * 0.03}
+              onPress={() => navigateToScreen(entry.routeName)}
+            />
+          </Fragment>
         ))}
       </ScrollView>
     </SafeAreaView>
