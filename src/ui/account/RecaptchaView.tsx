@@ -56,7 +56,7 @@ export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewP
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="I'm not a robot"
-        accessibilityState={{ checked: isVerified }}
+        aria-checked={isVerified}
         onPress={Open}
         style={styles.box}
       >

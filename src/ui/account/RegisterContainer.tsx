@@ -141,7 +141,7 @@ export function RegisterContainer() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Agree to Davirid T&C's"
-            accessibilityState={{ checked: isAgreedLicense }}
+            aria-checked={isAgreedLicense}
             onPress={() => setIsAgreedLicense((agreed) => !agreed)}
             style={styles.check}
           >
