@@ -250,3 +250,22 @@ test('a sign-out the service refuses keeps the user signed in and shows "Error"'
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await button(page, 'Logout').waitFor();
 });
+
+test('with a phone keyboard up, the page shrinks above it and the Log In button stays in view', async () => {
+  const { page } = await fresh();
+  await fillLogIn(page, CASUAL.email, CASUAL.password);
+  const viewport = await page.evaluate(
+    () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content ?? '',
+  );
+  assert.match(viewport, /interactive-widget=resizes-content/);
+  await page.getByLabel('Password', { exact: true }).focus();
+  // What the keyboard does to a page that resizes with it: the window loses its lower part.
+  await page.setViewportSize({ width: 412, height: 300 });
+  const logInButton = button(page, 'Log In');
+  await page.waitForFunction(
+    (element) => element !== null && element.getBoundingClientRect().bottom <= window.innerHeight,
+    await logInButton.elementHandle(),
+  );
+  const field = await page.getByLabel('Password', { exact: true }).boundingBox();
+  assert.ok(field !== null && field.y >= 0, 'the focused field stays in view');
+});

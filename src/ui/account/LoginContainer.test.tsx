@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ScrollView } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { config } from '../../config';
@@ -195,37 +195,47 @@ describe('LoginContainer', () => {
   );
 });
 
-describe('with the phone keyboard up', () => {
+describe('with the keyboard up', () => {
   const layout = (element: ReactTestInstance, y: number, height: number) =>
     fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
 
-  // A form 300 points high over the keyboard, its button's bottom at 444.
-  it.each([
-    { field: 'Password', top: 78, scrolledTo: 62 },
-    { field: 'Email', top: 20, scrolledTo: 4 },
-  ])(
-    'moves the button into view, but keeps the $field field in sight',
-    ({ field, top, scrolledTo }) => {
-      show();
-      const form = screen.UNSAFE_getByType(ScrollView);
-      layout(screen.getByLabelText(field), top, 44);
-      layout(screen.getByRole('button', { name: 'Log In' }), 400, 44);
-      layout(form, 0, 300);
-      fireEvent(screen.getByLabelText(field), 'focus');
-      const scrollTo = jest.spyOn(form.instance as ScrollView, 'scrollTo');
-      act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
-      expect(scrollTo).toHaveBeenLastCalledWith({ y: scrolledTo, animated: true });
-    },
-  );
-
-  it('leaves the form where it is while the keyboard is down', () => {
+  /** The form 600 points high, its button's bottom at 444; then the keyboard takes 300. */
+  function showShrinking(field: string) {
     show();
     const form = screen.UNSAFE_getByType(ScrollView);
     const scrollTo = jest.spyOn(form.instance as ScrollView, 'scrollTo');
     scrollTo.mockClear();
+    layout(screen.getByLabelText('Email'), 20, 44);
+    layout(screen.getByLabelText('Password'), 78, 44);
     layout(screen.getByRole('button', { name: 'Log In' }), 400, 44);
-    layout(form, 0, 300);
-    fireEvent(screen.getByLabelText('Password'), 'focus');
+    layout(form, 0, 600);
+    fireEvent(screen.getByLabelText(field), 'focus');
     expect(scrollTo).not.toHaveBeenCalled();
+    const keyboardUp = () => layout(form, 0, 300);
+    return { scrollTo, keyboardUp };
+  }
+
+  it.each([
+    { field: 'Password', scrolledTo: 62 },
+    { field: 'Email', scrolledTo: 4 },
+  ])('moves the button into view, but keeps the $field field in sight', ({ field, scrolledTo }) => {
+    const { scrollTo, keyboardUp } = showShrinking(field);
+    keyboardUp();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: scrolledTo, animated: true });
+  });
+
+  it('leaves the form alone when no field has focus', () => {
+    const { scrollTo, keyboardUp } = showShrinking('Password');
+    fireEvent(screen.getByLabelText('Password'), 'blur');
+    keyboardUp();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('moves on to the next field with the keyboard still up', () => {
+    const { scrollTo, keyboardUp } = showShrinking('Email');
+    keyboardUp();
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 62, animated: true });
   });
 });
