@@ -58,7 +58,7 @@ test('back stays in the welcome stack, and the switch to the board leaves nothin
   await openApp();
   const guest = page.getByRole('button', { name: 'Continue as Guest' });
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('heading', { name: 'Login' }).first().waitFor();
+  await page.getByLabel('Email', { exact: true }).waitFor();
   await back();
   await guest.waitFor();
 
