@@ -1,4 +1,4 @@
-// Helpers of the account journeys: the stand-in's controls, the forms, the human check, and what
+// Support for the account journeys: the stand-in's controls, the forms, the human check, and what
 // the page keeps (storage, console, the ads flag).
 import assert from 'node:assert/strict';
 
