@@ -64,7 +64,7 @@ journey(
     await openApp(page, stack);
     const guest = page.getByRole('button', { name: 'Continue as Guest' });
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByRole('heading', { name: 'Login' }).first().waitFor();
+    await page.getByLabel('Email', { exact: true }).waitFor();
     await atDepth(page, 1);
     await page.goBack();
     await guest.waitFor();

@@ -14,6 +14,13 @@ import {
   storeListingPage,
 } from './pages';
 import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import {
+  CHALLENGE_SCRIPT,
+  challengePage,
+  checkChallengeSettings,
+  defaultChallengeSettings,
+  solveChallenge,
+} from './recaptcha';
 import { NEW_USER_REF_TASK, NEW_USER_TIER, SEED_USERS } from './seed';
 import { EmailTakenError, type User, UserStore } from './users';
 import {
@@ -76,6 +83,7 @@ type Reply =
   | { status: 204 }
   | { status: number; json: unknown }
   | { status: number; html: string }
+  | { status: number; js: string }
   | { status: number; png: Buffer }
   | { status: 302; location: string };
 
@@ -216,6 +224,7 @@ export async function startAccountServer(
   let counts: Record<string, number> = {};
   // Sign-outs the stand-in still refuses (Infinity: every one until allowed again), and how.
   let logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
+  let challenge = defaultChallengeSettings();
   let baseUrl = '';
 
   function seedUsers(): void {
@@ -458,6 +467,40 @@ export async function startAccountServer(
       },
     },
     {
+      method: 'GET',
+      label: '/recaptcha/api.js',
+      match: /^\/recaptcha\/api\.js$/,
+      handle: () => ({ status: 200, js: CHALLENGE_SCRIPT }),
+    },
+    {
+      method: 'GET',
+      label: '/recaptcha/challenge',
+      match: /^\/recaptcha\/challenge$/,
+      handle: (ctx) => ({ status: 200, html: challengePage(ctx.url.searchParams) }),
+    },
+    {
+      method: 'POST',
+      label: '/recaptcha/api/solve',
+      match: /^\/recaptcha\/api\/solve$/,
+      async handle(ctx) {
+        const { k } = await ctx.body();
+        const answer = solveChallenge(k, challenge);
+        return { status: answer.status, json: answer.body };
+      },
+    },
+    {
+      method: 'POST',
+      label: '/__admin/recaptcha',
+      match: /^\/__admin\/recaptcha$/,
+      loopbackOnly: true,
+      async handle(ctx) {
+        const checked = checkChallengeSettings(await ctx.body(), challenge);
+        if (!checked.ok) return refuse(checked.message);
+        challenge = checked.value;
+        return { status: 200, json: challenge };
+      },
+    },
+    {
       method: 'POST',
       label: '/__test/social-token',
       match: /^\/__test\/social-token$/,
@@ -503,6 +546,7 @@ export async function startAccountServer(
         news.seed();
         counts = {};
         logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
+        challenge = defaultChallengeSettings();
         return { status: 200, json: { ok: true } };
       },
     },
@@ -558,12 +602,22 @@ export async function startAccountServer(
   ];
 
   function send(res: ServerResponse, reply: Reply): void {
-    if (!('location' in reply || 'html' in reply || 'png' in reply || 'json' in reply)) {
+    if (!(
+      'location' in reply ||
+      'html' in reply ||
+      'js' in reply ||
+      'png' in reply ||
+      'json' in reply
+    )) {
       res.writeHead(204, { 'Access-Control-Max-Age': '600' }).end();
     } else if ('location' in reply) {
       res.writeHead(302, { Location: reply.location, 'Cache-Control': 'no-store' }).end();
     } else if ('html' in reply) {
       res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply.html);
+    } else if ('js' in reply) {
+      res
+        .writeHead(reply.status, { 'Content-Type': 'text/javascript; charset=utf-8' })
+        .end(reply.js);
     } else if ('png' in reply) {
       res
         .writeHead(reply.status, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { STANDIN_SITE_KEY as STAND_IN_KEY } from '../../devserver/account/recaptcha';
+
 import type * as Config from './index';
 
 type ConfigModule = typeof Config;
@@ -14,6 +16,8 @@ const VARIABLES = [
   'EXPO_PUBLIC_SUPPORT_INVITE_URL',
   'EXPO_PUBLIC_LINKEDIN_HOST',
   'EXPO_PUBLIC_RECAPTCHA_SITE_KEY',
+  'EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL',
+  'EXPO_PUBLIC_MAX_SDK_KEY',
 ];
 
 /** The settings module as a build with exactly these variables would read it. */
@@ -155,12 +159,67 @@ describe('build settings', () => {
 
   it('names the variable of a missing key and reads a supplied one', () => {
     const without = loadWith({});
-    expect(() => without.secrets.recaptchaSiteKey).toThrow(
-      new without.MissingSettingError('EXPO_PUBLIC_RECAPTCHA_SITE_KEY'),
+    expect(() => without.secrets.maxSdkKey).toThrow(
+      new without.MissingSettingError('EXPO_PUBLIC_MAX_SDK_KEY'),
     );
-    expect(without.hasSetting(() => without.secrets.recaptchaSiteKey)).toBe(false);
-    const supplied = loadWith({ EXPO_PUBLIC_RECAPTCHA_SITE_KEY: 'site-key-for-tests' });
-    expect(supplied.hasSetting(() => supplied.secrets.recaptchaSiteKey)).toBe(true);
+    expect(without.hasSetting(() => without.secrets.maxSdkKey)).toBe(false);
+    const supplied = loadWith({ EXPO_PUBLIC_MAX_SDK_KEY: 'sdk-key-for-tests' });
+    expect(supplied.hasSetting(() => supplied.secrets.maxSdkKey)).toBe(true);
+    expect(supplied.secrets.maxSdkKey).toBe('sdk-key-for-tests');
+  });
+
+  /** The check's script address and site key, or the variable a read names. */
+  function humanCheck(module: ConfigModule): [string, string] {
+    const readOr = (read: () => string) => {
+      try {
+        return read();
+      } catch (error) {
+        expect(error).toBeInstanceOf(module.MissingSettingError);
+        return `missing ${(error as InstanceType<ConfigModule['MissingSettingError']>).variable}`;
+      }
+    };
+    return [
+      readOr(() => module.config.recaptchaScriptUrl),
+      readOr(() => module.secrets.recaptchaSiteKey),
+    ];
+  }
+
+  it.each<[string, Record<string, string>, [string, string]]>([
+    [
+      'nothing set: the stand-in check',
+      {},
+      ['http://127.0.0.1:3100/recaptcha/api.js', STAND_IN_KEY],
+    ],
+    [
+      'a stand-in account service on another port',
+      { EXPO_PUBLIC_ACCOUNT_API_BASE: 'http://127.0.0.1:39945' },
+      ['http://127.0.0.1:39945/recaptcha/api.js', STAND_IN_KEY],
+    ],
+    [
+      'a real account service and nothing else',
+      { EXPO_PUBLIC_ACCOUNT_API_BASE: 'https://account.example' },
+      ['missing EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL', 'missing EXPO_PUBLIC_RECAPTCHA_SITE_KEY'],
+    ],
+    [
+      'a real script without its key: no stand-in key for it',
+      { EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL: 'https://check.example/api.js' },
+      ['https://check.example/api.js', 'missing EXPO_PUBLIC_RECAPTCHA_SITE_KEY'],
+    ],
+    [
+      'both supplied',
+      {
+        EXPO_PUBLIC_ACCOUNT_API_BASE: 'https://account.example',
+        EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL: 'https://check.example/api.js',
+        EXPO_PUBLIC_RECAPTCHA_SITE_KEY: 'site-key-for-tests',
+      },
+      ['https://check.example/api.js', 'site-key-for-tests'],
+    ],
+  ])('human check, %s', (_case, env, expected) => {
+    expect(humanCheck(loadWith(env))).toEqual(expected);
+  });
+
+  it("defaults to the key the account stand-in's check accepts", () => {
+    expect(STAND_IN_KEY).toMatch(/^[A-Za-z0-9]{40}$/);
   });
 });
 

@@ -112,6 +112,22 @@ const linkedinHost = page(
   '/linkedin',
 );
 
+// The human check of the sign-in forms. While the account service is the stand-in, so is the
+// check: it serves a widget script and accepts only its own site key, which is no real key.
+const LOCAL_RECAPTCHA_SITE_KEY = 'VoredodLocalStandInChallengeSiteKey00001';
+const recaptchaScriptValue = process.env.EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL;
+const recaptchaScriptUrl: Setting = given(recaptchaScriptValue)
+  ? { value: recaptchaScriptValue }
+  : isLoopbackAddress(accountServiceBase)
+    ? { value: `${accountServiceBase}/recaptcha/api.js` }
+    : { missing: 'EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL' };
+const recaptchaSiteKeyValue = process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY;
+const recaptchaSiteKey: Setting = given(recaptchaSiteKeyValue)
+  ? { value: recaptchaSiteKeyValue }
+  : 'value' in recaptchaScriptUrl && isLoopbackAddress(recaptchaScriptUrl.value)
+    ? { value: LOCAL_RECAPTCHA_SITE_KEY }
+    : { missing: 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY' };
+
 /**
  * Addresses. The maker's pages default to the stand-in's only while the web
  * host is on loopback; otherwise reading one that the build did not supply
@@ -148,6 +164,10 @@ export const config = {
   get linkedinHost() {
     return withoutTrailingSlash(read(linkedinHost));
   },
+  /** The script of the sign-in forms' human check (the widget calls of an invisible reCAPTCHA). */
+  get recaptchaScriptUrl() {
+    return read(recaptchaScriptUrl);
+  },
 };
 
 /**
@@ -155,8 +175,9 @@ export const config = {
  * build did not supply throws a MissingSettingError naming the variable.
  */
 export const secrets = {
+  /** The stand-in's own key while the check's script is on loopback. */
   get recaptchaSiteKey() {
-    return required('EXPO_PUBLIC_RECAPTCHA_SITE_KEY', process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY);
+    return read(recaptchaSiteKey);
   },
   get maxSdkKey() {
     return required('EXPO_PUBLIC_MAX_SDK_KEY', process.env.EXPO_PUBLIC_MAX_SDK_KEY);

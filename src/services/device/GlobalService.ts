@@ -1,4 +1,5 @@
 // Pending: advertising and notifications come with their own issues. The interface is final.
+import { adsState } from '../../platform/ads';
 import { Logger } from '../../shared/Logger';
 
 /** The process-wide holder of the advertising and notification services. */
@@ -13,6 +14,7 @@ export class GlobalServiceHolder {
 
   SetActiveAds(active: boolean): void {
     Logger('GlobalService', 'Active Ads', active);
+    adsState.setActive(active);
     this.forceUpdate?.();
   }
 }

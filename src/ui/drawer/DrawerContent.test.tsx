@@ -63,13 +63,14 @@ afterEach(() => jest.useRealTimers());
 const BANNER = 'Earn up to 300 Zurada tokens: refer a friend';
 
 describe('DrawerContent', () => {
-  it('offers the destinations in order, the banner, Settings and the version', async () => {
+  it('offers the destinations in order, the banner, the account row, Settings and the version', async () => {
     renderDrawer();
     await openMenu();
     const rows = within(screen.UNSAFE_getByType(DrawerContent))
       .getAllByRole('button')
       .map((row) => row.props.accessibilityLabel as string);
-    expect(rows).toEqual(['Track', 'News', 'Referral Link', BANNER, 'Settings']);
+    // Not signed in, so the account row offers Login.
+    expect(rows).toEqual(['Track', 'News', 'Referral Link', BANNER, 'Login', 'Settings']);
     // The destinations carry an arrow; Settings does not.
     const arrows = (name: string) =>
       within(screen.getByRole('button', { name })).UNSAFE_queryAllByType(AntDesign).length;

@@ -14,6 +14,8 @@ import { DrawerSlide } from '../../platform/drawerSlide';
 import { Colors } from '../../shared/Colors';
 import { MenuRow } from '../widgets/MenuRow';
 
+import { AccountMenuRow } from './AccountMenuRow';
+
 const DESTINATIONS: { title: string; routeName: DrawerEntry }[] = [
   { title: 'Track', routeName: 'Track' },
   { title: 'News', routeName: 'News' },
@@ -68,7 +70,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
               style={[styles.banner, { height: GetScreenHeight() * 0.12 }]}
             />
           </Pressable>
-          {/* Login / Logout row */}
+          <AccountMenuRow navigation={navigation} />
           <MenuRow title="Settings" onPress={() => navigateToScreen('Settings')} />
         </ScrollView>
         <View style={styles.footer}>

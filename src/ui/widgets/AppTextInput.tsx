@@ -1,11 +1,13 @@
+import { type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
 
 /** One-line field; the placeholder is its only label, so it also names the field for screen readers. */
-export function AppTextInput({ style, ...input }: TextInputProps) {
+export function AppTextInput({ style, ref, ...input }: TextInputProps & { ref?: Ref<TextInput> }) {
   return (
     <TextInput
+      ref={ref}
       accessibilityLabel={input.placeholder}
       placeholderTextColor={Colors.InputPlaceHolderColor}
       underlineColorAndroid={Colors.transparent}

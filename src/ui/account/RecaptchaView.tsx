@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import recaptchaIcon from '../../assets/images/icons/google_recaptcha_icon.png';
+import { config, MissingSettingError, secrets } from '../../config';
+import { GetScreenWidth } from '../../core/util/screen';
+import {
+  RecaptchaChallenge,
+  type RecaptchaHandle,
+  type RecaptchaSettings,
+} from '../../platform/recaptcha';
+import { Colors } from '../../shared/Colors';
+import { Logger } from '../../shared/Logger';
+
+export interface RecaptchaViewProps {
+  isVerified: boolean;
+  onVerify(): void;
+  onExpire(): void;
+}
+
+/** The build's settings for the check, or null when the build lacks one (the box then only logs). */
+function readSettings(): RecaptchaSettings | null {
+  try {
+    return {
+      siteKey: secrets.recaptchaSiteKey,
+      scriptUrl: config.recaptchaScriptUrl,
+      language: 'en',
+      theme: 'dark',
+    };
+  } catch (error) {
+    if (!(error instanceof MissingSettingError)) throw error;
+    Logger('Recaptcha', 'settings', error.variable);
+    return null;
+  }
+}
+
+/**
+ * The forms' local gate: a box ticked while a pass holds, over an invisible human check. The
+ * token of a pass stays here: the account service never asks for it.
+ */
+export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewProps) {
+  const [settings] = useState(readSettings);
+  const challenge = useRef<RecaptchaHandle>(null);
+
+  const Open = () => {
+    if (settings === null) {
+      Logger('Recaptcha', 'onError', 'no settings');
+      return;
+    }
+    challenge.current?.verify();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="I'm not a robot"
+        aria-checked={isVerified}
+        onPress={Open}
+        style={styles.box}
+      >
+        <MaterialIcons
+          name={isVerified ? 'check-box' : 'check-box-outline-blank'}
+          size={GetScreenWidth() * 0.07}
+          color={isVerified ? Colors.checked : Colors.text_secondary}
+        />
+        <Text style={styles.title}>I&apos;m not a robot</Text>
+      </Pressable>
+      <Image source={recaptchaIcon} style={styles.logo} accessibilityIgnoresInvertColors />
+      {settings === null ? null : (
+        <RecaptchaChallenge
+          ref={challenge}
+          {...settings}
+          onVerified={() => onVerify()}
+          onExpire={onExpire}
+          onError={(error) => Logger('Recaptcha', 'onError', error)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFF',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { color: '#222', fontSize: 16, marginLeft: 8 },
+  logo: { width: 32, height: 32 },
+});
