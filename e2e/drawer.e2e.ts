@@ -60,7 +60,8 @@ journey(
     const rows = await menu(page)
       .getByRole('button')
       .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')));
-    assert.deepEqual(rows, ['Track', 'News', 'Referral Link', BANNER, 'Settings']);
+    // A guest: the account row offers Login.
+    assert.deepEqual(rows, ['Track', 'News', 'Referral Link', BANNER, 'Login', 'Settings']);
     await menu(page).getByText('Version 1.0.0.1', { exact: true }).waitFor();
 
     // The banner is drawn at 90 % of the drawer's width and 12 % of the window's height.
