@@ -4,7 +4,7 @@ import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
 import type * as RenderModule from '../../test/renderWithStore';
 
 import type * as ScreenModule from './AddCoinContainer';
-import { withMarketStandIn } from './topCoins/testing/marketStandIn';
+import { withMarketStandIn } from './pagedCoins/testing/marketStandIn';
 
 withMarketStandIn();
 let AddCoinContainer: typeof ScreenModule.AddCoinContainer;

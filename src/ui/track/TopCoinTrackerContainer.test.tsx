@@ -12,8 +12,8 @@ import { RefreshControl } from 'react-native';
 import type * as ToastModule from '../../core/util/toast';
 import { type TrackStackParams } from '../navigation/routes';
 
+import { withMarketStandIn } from './pagedCoins/testing/marketStandIn';
 import type * as RowModule from './topCoins/MarketCoinRow';
-import { withMarketStandIn } from './topCoins/testing/marketStandIn';
 import type * as ScreenModule from './TopCoinTrackerContainer';
 
 const standIn = withMarketStandIn();
