@@ -98,6 +98,23 @@ test('typing "eth" narrows the list to the coins that hold it', async () => {
   await row(1).waitFor();
 });
 
+test('a search without a match says so, and the clear button brings the rows back', async () => {
+  const field = page.getByLabel('Search Coin');
+  await field.fill('qqqzzz');
+  await page.getByText('No coins match “qqqzzz”', { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('Top coin list').getByRole('button').count(), 0);
+  await page.screenshot({ path: join(env.artifactsDir, 'top-coins-empty-search.png') });
+
+  const clear = page.getByRole('button', { name: 'Clear search' });
+  const box = (await clear.boundingBox())!;
+  assert.ok(box.width >= 44 && box.height >= 44, `${box.width} x ${box.height}`);
+  await clear.click();
+  await row(1).waitFor();
+  assert.equal(await field.inputValue(), '');
+  await page.getByText(/^No coins match/).waitFor({ state: 'detached' });
+  await clear.waitFor({ state: 'detached' });
+});
+
 test('the add button lists the Zurada token first, and a chosen coin lands on the board', async () => {
   await page.getByRole('link', { name: 'Track, back' }).click();
   await page.getByRole('button', { name: 'Add coin' }).click();

@@ -14,6 +14,7 @@ import { pagedListStyle } from '../widgets/pagedListProps';
 import { SearchBox } from '../widgets/SearchBox';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
+import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
 
 type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
 
@@ -50,7 +51,8 @@ const getItemLayout = (_data: ArrayLike<AddCoinEntry> | null | undefined, index:
 export function AddCoinContainer({ navigation, route }: Props) {
   const { portfolioId } = route.params;
   const dispatch = useAppDispatch();
-  const { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } = useAddCoinList();
+  const { coins, filterText, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } =
+    useAddCoinList();
 
   // First shown; a fresh screen is mounted for every visit.
   useEffect(() => {
@@ -91,6 +93,7 @@ export function AddCoinContainer({ navigation, route }: Props) {
         onEndReached={OnEndReached}
         onEndReachedThreshold={0.1}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={filterText === '' ? null : <NoCoinsMatch filterText={filterText} />}
         ListFooterComponent={
           <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
         }

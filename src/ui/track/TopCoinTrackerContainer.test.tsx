@@ -133,6 +133,21 @@ it('narrows the rows as the search text changes and shows them all when cleared'
   expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
 });
 
+it('says so when the search leaves no row, and the clear button brings the rows back', async () => {
+  setup();
+  await firstPage();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'qqqzzz');
+  expect(screen.getByText('No coins match “qqqzzz”')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^\d+ / })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+});
+
 it('loads the next page when the end comes within a tenth of the window, and not before', async () => {
   setup();
   await firstPage();

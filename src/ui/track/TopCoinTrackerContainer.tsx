@@ -11,6 +11,7 @@ import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
 import { pagedListStyle } from '../widgets/pagedListProps';
 import { SearchBox } from '../widgets/SearchBox';
 
+import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
 import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
 
@@ -63,8 +64,16 @@ const getItemLayout = (_data: ArrayLike<TopCoinEntry> | null | undefined, index:
 });
 
 export function TopCoinTrackerContainer({ navigation }: Props) {
-  const { isLoading, coins, isLoadingMore, isNoMoreCoins, UpdateData, OnRefresh, OnFilterCoins } =
-    useTopCoins();
+  const {
+    isLoading,
+    coins,
+    filterText,
+    isLoadingMore,
+    isNoMoreCoins,
+    UpdateData,
+    OnRefresh,
+    OnFilterCoins,
+  } = useTopCoins();
 
   // First shown; a fresh screen is mounted for every visit.
   useEffect(() => {
@@ -96,6 +105,10 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     () => <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />,
     [isLoadingMore, isNoMoreCoins],
   );
+  const empty = useMemo(
+    () => (filterText === '' ? null : <NoCoinsMatch filterText={filterText} />),
+    [filterText],
+  );
 
   return (
     <View style={styles.screen}>
@@ -116,6 +129,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
         onEndReached={OnEndReached}
         onEndReachedThreshold={0.1}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
     </View>
