@@ -112,7 +112,7 @@ test('a search without a match says so, and the clear button brings the rows bac
   await row(1).waitFor();
   assert.equal(await field.inputValue(), '');
   await page.getByText(/^No coins match/).waitFor({ state: 'detached' });
-  await clear.waitFor({ state: 'detached' });
+  await clear.waitFor({ state: 'hidden' });
 });
 
 test('the add button lists the Zurada token first, and a chosen coin lands on the board', async () => {

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AddCoin as AddCoinAction } from '../../core/state/actions';
 import { useAppDispatch } from '../../core/state/hooks';
@@ -10,7 +10,7 @@ import { type MarketRow } from '../../services/net/types';
 import { type TrackStackParams } from '../navigation/routes';
 import { CoinNameRow } from '../widgets/CoinNameRow';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
-import { pagedListStyle } from '../widgets/pagedListProps';
+import { PagedList } from '../widgets/PagedList';
 import { SearchBox } from '../widgets/SearchBox';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
@@ -40,13 +40,7 @@ const AddCoinItem = memo(function AddCoinItem({
   );
 });
 
-const keyExtractor = (entry: AddCoinEntry) => entry.key;
-
-const getItemLayout = (_data: ArrayLike<AddCoinEntry> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const keyOf = (entry: AddCoinEntry) => entry.key;
 
 export function AddCoinContainer({ navigation, route }: Props) {
   const { portfolioId } = route.params;
@@ -67,8 +61,8 @@ export function AddCoinContainer({ navigation, route }: Props) {
     [dispatch, navigation, portfolioId],
   );
 
-  const renderItem: ListRenderItem<AddCoinEntry> = useCallback(
-    ({ item }) => <AddCoinItem row={item.row} onPick={AddCoin} />,
+  const renderRow = useCallback(
+    (entry: AddCoinEntry) => <AddCoinItem row={entry.row} onPick={AddCoin} />,
     [AddCoin],
   );
 
@@ -79,20 +73,16 @@ export function AddCoinContainer({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
-      <FlatList<AddCoinEntry>
+      <PagedList<AddCoinEntry>
         accessibilityLabel="Coin list"
-        style={[styles.list, pagedListStyle]}
         data={coins}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
         // A few screens' worth of rows stay drawn however many pages are loaded.
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
         windowSize={5}
         onEndReached={OnEndReached}
-        onEndReachedThreshold={0.1}
-        keyboardShouldPersistTaps="handled"
         ListEmptyComponent={filterText === '' ? null : <NoCoinsMatch filterText={filterText} />}
         ListFooterComponent={
           <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
@@ -106,5 +96,4 @@ const styles = StyleSheet.create({
   // Filled rather than grown: in the browser the stack's screen grows with its content, and an
   // unbounded list would draw every row instead of a window of them.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
-  list: { flex: 1 },
 });

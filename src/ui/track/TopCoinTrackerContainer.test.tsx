@@ -13,7 +13,7 @@ import type * as ToastModule from '../../core/util/toast';
 import { type TrackStackParams } from '../navigation/routes';
 
 import { withMarketStandIn } from './pagedCoins/testing/marketStandIn';
-import type * as RowModule from './topCoins/MarketCoinRow';
+import type * as RowModule from './topCoins/marketCoinRowLayout';
 import type * as ScreenModule from './TopCoinTrackerContainer';
 
 const standIn = withMarketStandIn();
@@ -25,7 +25,7 @@ beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ TopCoinTrackerContainer } = require('./TopCoinTrackerContainer') as typeof ScreenModule);
   ({ ToastHost } = require('../../core/util/toast') as typeof ToastModule);
-  ({ MARKET_COIN_ROW_HEIGHT } = require('./topCoins/MarketCoinRow') as typeof RowModule);
+  ({ MARKET_COIN_ROW_HEIGHT } = require('./topCoins/marketCoinRowLayout') as typeof RowModule);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -1,5 +1,5 @@
 import { AntDesign } from '@expo/vector-icons';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   Pressable,
@@ -22,10 +22,37 @@ export interface SearchBoxProps {
 /** The smallest touch target a finger hits reliably. */
 const TOUCH_TARGET = 44;
 
+// Always there, and out of the way while the field is empty, in a place of its own: it comes
+// and goes with every first letter typed and cleared, which then changes one style and moves
+// nothing else.
+const ClearButton = memo(function ClearButton({
+  shown,
+  onPress,
+}: {
+  shown: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.clearPlace}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onPress}
+        style={shown ? styles.clear : styles.gone}
+      >
+        <AntDesign
+          name="close-circle"
+          size={GetScreenWidth() * 0.045}
+          color={Colors.text_secondary}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
 export function SearchBox({ placeholder, value, onChangeText, onKeyPress }: SearchBoxProps) {
   const field = useRef<TextInput>(null);
-  // The field keeps its own text; the box only follows whether there is any, so a keystroke
-  // draws the box again only when the clear button comes or goes.
+  // The field keeps its own text; the box only follows whether there is any.
   const [hasOwnText, setHasOwnText] = useState(false);
   const hasText = value === undefined ? hasOwnText : value !== '';
 
@@ -43,14 +70,9 @@ export function SearchBox({ placeholder, value, onChangeText, onKeyPress }: Sear
     OnChangeText('');
   }, [OnChangeText]);
 
-  return (
-    <View style={styles.box}>
-      <AntDesign
-        name="search"
-        size={GetScreenWidth() * 0.05}
-        color={Colors.text_secondary}
-        style={styles.icon}
-      />
+  // The field is not drawn again when only the clear button changes.
+  const input = useMemo(
+    () => (
       <TextInput
         ref={field}
         accessibilityLabel={placeholder}
@@ -62,20 +84,20 @@ export function SearchBox({ placeholder, value, onChangeText, onKeyPress }: Sear
         autoCorrect={false}
         style={styles.input}
       />
-      {hasText ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={OnClear}
-          style={styles.clear}
-        >
-          <AntDesign
-            name="close-circle"
-            size={GetScreenWidth() * 0.045}
-            color={Colors.text_secondary}
-          />
-        </Pressable>
-      ) : null}
+    ),
+    [OnChangeText, onKeyPress, placeholder, value],
+  );
+
+  return (
+    <View style={styles.box}>
+      <AntDesign
+        name="search"
+        size={GetScreenWidth() * 0.05}
+        color={Colors.text_secondary}
+        style={styles.icon}
+      />
+      {input}
+      <ClearButton shown={hasText} onPress={OnClear} />
     </View>
   );
 }
@@ -96,10 +118,12 @@ const styles = StyleSheet.create({
     paddingVertical: GetScreenWidth() * 0.025,
     fontSize: GetScreenWidth() * 0.04,
   },
+  clearPlace: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   clear: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  gone: { display: 'none' },
 });
