@@ -94,6 +94,13 @@ test('typing "eth" narrows the list to the coins that hold it', async () => {
   assert.ok(ranks.length >= 2 && ranks.length < 40, `${ranks.length} rows`);
   await page.screenshot({ path: join(env.artifactsDir, 'top-coins-eth.png') });
 
+  // A row is a button for the keyboard too.
+  await page.getByRole('button', { name: /^2 ETH, / }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Price history chart').waitFor();
+  await page.getByRole('link', { name: 'Top Coin Tracker, back' }).click();
+  await page.getByRole('button', { name: /^2 ETH, / }).waitFor();
+
   await page.getByLabel('Search Coin').fill('');
   await row(1).waitFor();
 });

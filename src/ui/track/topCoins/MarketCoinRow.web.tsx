@@ -10,32 +10,41 @@ import {
   RowTexts,
 } from './marketCoinRowLayout';
 
-// The browser's row is plain elements under one fixed style sheet: a keystroke in the search
-// field mounts a screenful of rows, and each of the toolkit's views resolves its styles and runs
-// its press and layout machinery as it mounts. Elements of one class share their computed style,
-// where inline styles are worked out one element at a time. Only the symbol clips its text, as
-// each clip is one more node for the browser to carry through paint; the figures fit their
-// columns. The look is the phone row's, as the toolkit draws it in the browser.
+// The browser's row is eight plain elements under one fixed style sheet: a keystroke in the
+// search field mounts a screenful of rows, and each of the toolkit's views resolves its styles
+// and runs its press and layout machinery as it mounts. Elements of one class share their
+// computed style, where inline styles are worked out one element at a time. The four figures
+// are placed, not laid out, beside a row whose right padding keeps their two columns free;
+// only the symbol clips its text, as each clip is one more node to carry through paint. The
+// look is the phone row's, as the toolkit draws it in the browser.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+// Lines of a known height, so the two lines of a column can be placed in the middle of the row.
+const LINE = 1.15;
+const UPPER_LINE = M.upperFontSize * LINE;
+const LOWER_LINE = M.lowerFontSize * LINE;
+const UPPER_TOP = (MARKET_COIN_ROW_HEIGHT - 1 - (UPPER_LINE + M.lowerMarginTop + LOWER_LINE)) / 2;
+const LOWER_TOP = UPPER_TOP + UPPER_LINE + M.lowerMarginTop;
 
 const ROW_CSS = `
 .mcr{box-sizing:border-box;flex-shrink:0;height:${MARKET_COIN_ROW_HEIGHT}px;display:flex;align-items:center;
-padding:0 ${M.paddingHorizontal}px;border-top:1px solid ${Colors.text_secondary};
+padding:0 ${M.paddingHorizontal + 2 * M.figuresWidth}px 0 ${M.paddingHorizontal}px;
+border-top:1px solid ${Colors.text_secondary};position:relative;
 font-family:${SYSTEM_FONT};cursor:pointer;user-select:none;
 contain:strict}
 .mcr:active{opacity:0.6}
-.mcr-left{display:flex;flex:1 1 0%;min-width:0;align-items:center}
-.mcr-figures{display:flex;flex-direction:column;align-items:flex-end;flex-shrink:0;
-width:${M.figuresWidth}px}
 .mcr span{white-space:nowrap}
-.mcr .mcr-symbol{overflow:hidden;text-overflow:ellipsis;max-width:100%}
+.mcr .mcr-symbol{flex-shrink:1;min-width:0;overflow:hidden;text-overflow:ellipsis;color:${Colors.text_primary};
+font-size:${M.symbolFontSize}px;font-weight:bold}
 .mcr-rank{flex-shrink:0;color:${Colors.text_primary};font-size:${M.rankFontSize}px;
 min-width:${M.rankMinWidth}px}
 .mcr .mcr-icon{flex-shrink:0;width:${M.iconSize}px;height:${M.iconSize}px;margin:0 ${M.iconMargin}px;
 background-size:contain;background-repeat:no-repeat}
-.mcr-symbol{flex-shrink:1;color:${Colors.text_primary};font-size:${M.symbolFontSize}px;font-weight:bold}
-.mcr-upper{color:${Colors.text_primary};font-size:${M.upperFontSize}px}
-.mcr-lower{font-size:${M.lowerFontSize}px;margin-top:${M.lowerMarginTop}px}
+.mcr .mcr-fig{position:absolute;line-height:${LINE}}
+.mcr-price{right:${M.paddingHorizontal + M.figuresWidth}px}
+.mcr-cap{right:${M.paddingHorizontal}px}
+.mcr-upper{top:${UPPER_TOP}px;color:${Colors.text_primary};font-size:${M.upperFontSize}px}
+.mcr-lower{top:${LOWER_TOP}px;font-size:${M.lowerFontSize}px}
 .mcr-rising{color:${Colors.positive_value}}
 .mcr-falling{color:${Colors.negative_value}}
 .mcr-volume{color:${Colors.text_secondary}}
@@ -67,22 +76,18 @@ function MarketCoinRowView(props: MarketCoinRowProps) {
       onClick={onPress}
       onKeyDown={OnKeyDown}
     >
-      <div className="mcr-left">
-        <span className="mcr-rank">{rank}</span>
-        {/* A background, not an <img>: its load event then never goes through React. */}
-        <span className="mcr-icon" style={{ backgroundImage: `url(${JSON.stringify(iconUrl)})` }} />
-        <span className="mcr-symbol">{ticker}</span>
-      </div>
-      <div className="mcr-figures">
-        <span className="mcr-upper">{priceText}</span>
-        <span className={IsFalling(priceChange) ? 'mcr-lower mcr-falling' : 'mcr-lower mcr-rising'}>
-          {changeText}
-        </span>
-      </div>
-      <div className="mcr-figures">
-        <span className="mcr-upper">{`$${marketCap}`}</span>
-        <span className="mcr-lower mcr-volume">{`$${totalVolume}`}</span>
-      </div>
+      <span className="mcr-rank">{rank}</span>
+      {/* A background, not an <img>: its load event then never goes through React. */}
+      <span className="mcr-icon" style={{ backgroundImage: `url(${JSON.stringify(iconUrl)})` }} />
+      <span className="mcr-symbol">{ticker}</span>
+      <span className="mcr-fig mcr-price mcr-upper">{priceText}</span>
+      <span
+        className={`mcr-fig mcr-price mcr-lower ${IsFalling(priceChange) ? 'mcr-falling' : 'mcr-rising'}`}
+      >
+        {changeText}
+      </span>
+      <span className="mcr-fig mcr-cap mcr-upper">{`$${marketCap}`}</span>
+      <span className="mcr-fig mcr-cap mcr-lower mcr-volume">{`$${totalVolume}`}</span>
     </div>
   );
 }
