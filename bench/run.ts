@@ -5,7 +5,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServices, type Services } from '../devserver';
 import { startStaticServer, type StaticServer } from '../devserver/static';
@@ -137,16 +143,18 @@ interface Typed {
   field: Locator;
 }
 
-// One session per page, kept open: the throttling lasts only as long as the session that set it.
-const sessions = new WeakMap<Page, CDPSession>();
+type DevTools = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+// One DevTools link per page, kept open: the throttling lasts only as long as the link that set it.
+const devTools = new WeakMap<Page, DevTools>();
 
 async function throttle(page: Page, rate: number): Promise<void> {
-  let cdp = sessions.get(page);
-  if (cdp === undefined) {
-    cdp = await page.context().newCDPSession(page);
-    sessions.set(page, cdp);
+  let link = devTools.get(page);
+  if (link === undefined) {
+    link = await page.context().newCDPSession(page);
+    devTools.set(page, link);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await link.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function keystroke(typed: Typed, key: string): Promise<number> {
