@@ -1,9 +1,17 @@
 // `npm run bench [-- --smoke]`: list and chart timings of the web build in headless Chromium,
-// against the local stand-ins. The full run loads ten pages (1,000 rows) first.
+// against the local stand-ins. The full run loads ten pages (1,000 rows) first. The search
+// keystroke is measured at 4x CPU throttling, key by key in turn with a bare React list of the
+// same rows (bench/referenceList), so both meet the machine in the same state.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServices, type Services } from '../devserver';
 import { startStaticServer, type StaticServer } from '../devserver/static';
@@ -12,14 +20,19 @@ import { freePort } from '../e2e/support/ports';
 import { scrollTo, scrollToEnd } from '../e2e/support/scroll';
 import { buildWeb } from '../scripts/buildWeb';
 
+import { buildReferenceList } from './referenceList/build';
+
 const smoke = process.argv.includes('--smoke');
 const PAGES = smoke ? 2 : 10;
-const KEYSTROKES = smoke ? 6 : 20;
+const KEYSTROKES = smoke ? 6 : 40;
 const DETAIL_OPENS = smoke ? 2 : 5;
-const TARGET_KEYSTROKE_MS = 16;
+const VIEWPORT = { width: 412, height: 860 };
+const CPU_THROTTLING = 4;
+const TARGET_KEYSTROKE_RATIO = 1.2;
 const TARGET_ROW_ELEMENTS = 100;
 
 const LIST = '[aria-label="Top coin list"]';
+const REFERENCE_LIST = '[aria-label="Reference list"]';
 const CHART = '[aria-label^="Price history chart"]';
 
 interface Figures {
@@ -123,21 +136,59 @@ async function loadPages(page: Page, services: Services): Promise<void> {
   if (served !== PAGES) throw new Error(`Expected ${PAGES} pages, the stand-in served ${served}`);
 }
 
-async function keystrokes(page: Page): Promise<number[]> {
-  await scrollTo(page.locator(LIST), 'top');
-  const field = page.getByLabel('Search Coin');
-  await field.click();
-  // Each letter narrows the 1,000 rows, each backspace brings them all back.
-  const letters = ['z', 'q', 'x', 'j', 'k', 'v', 'w', 'y', 'f', 'h'];
-  const samples: number[] = [];
-  for (let k = 0; k < KEYSTROKES; k++) {
-    const key = k % 2 === 0 ? letters[(k / 2) % letters.length] : 'Backspace';
-    await arm(page, 'keydown', LIST, '');
-    await page.keyboard.press(key);
-    samples.push(await measured(page));
-    await settle(page);
+/** A page whose search field is typed into, and the list under it that the measure watches. */
+interface Typed {
+  page: Page;
+  list: string;
+  field: Locator;
+}
+
+type DevTools = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+// One DevTools link per page, kept open: the throttling lasts only as long as the link that set it.
+const devTools = new WeakMap<Page, DevTools>();
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  let link = devTools.get(page);
+  if (link === undefined) {
+    link = await page.context().newCDPSession(page);
+    devTools.set(page, link);
   }
-  if ((await field.inputValue()) !== '') await field.fill('');
+  await link.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function keystroke(typed: Typed, key: string): Promise<number> {
+  await arm(typed.page, 'keydown', typed.list, '');
+  await typed.page.keyboard.press(key);
+  const sample = await measured(typed.page);
+  await settle(typed.page);
+  return sample;
+}
+
+/**
+ * The same keys into both lists in turn: each letter narrows the rows to a few, each backspace
+ * brings them all back.
+ */
+async function keystrokes(app: Typed, reference: Typed): Promise<[number[], number[]]> {
+  const letters = ['z', 'q', 'x', 'j', 'k', 'v', 'w', 'y', 'f', 'h'];
+  const samples: [number[], number[]] = [[], []];
+  for (const typed of [app, reference]) {
+    await typed.field.click();
+    await throttle(typed.page, CPU_THROTTLING);
+  }
+  try {
+    for (let k = 0; k < KEYSTROKES; k++) {
+      const key = k % 2 === 0 ? letters[(k / 2) % letters.length] : 'Backspace';
+      // Which list goes first alternates, so neither always follows the other's work.
+      const order = k % 4 < 2 ? [0, 1] : [1, 0];
+      for (const which of order) samples[which].push(await keystroke([app, reference][which], key));
+    }
+  } finally {
+    for (const typed of [app, reference]) await throttle(typed.page, 1);
+  }
+  for (const typed of [app, reference]) {
+    if ((await typed.field.inputValue()) !== '') await typed.field.fill('');
+  }
   return samples;
 }
 
@@ -163,6 +214,7 @@ async function main(): Promise<number> {
   }
   const root = join(__dirname, '..');
   const webDir = join(root, 'artifacts', 'bench-web');
+  const referenceDir = join(root, 'artifacts', 'bench-reference');
   mkdirSync(webDir, { recursive: true });
   const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
   console.log(`Benchmark${smoke ? ' (smoke run)' : ''}: building the web app…`);
@@ -172,20 +224,23 @@ async function main(): Promise<number> {
     marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
     quiet: true,
   });
+  await buildReferenceList(referenceDir);
 
   let services: Services | undefined;
   let web: StaticServer | undefined;
+  let referenceSite: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     const appUrl = `http://127.0.0.1:${webPort}`;
     services = await startServices({ marketPort, accountPort, appUrl, newsIntervalMs: null });
     web = await startStaticServer({ root: webDir, port: webPort });
+    referenceSite = await startStaticServer({ root: referenceDir });
     browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
       args: ['--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     // A stored guest sign-in opens the board straight away.
     await page.addInitScript(() => window.localStorage.setItem('AUTH_TYPE', 'GUEST'));
@@ -200,11 +255,24 @@ async function main(): Promise<number> {
     const loadedIn = Date.now() - loading;
     const rowsAtEnd = await rowElements(page);
     await scrollTo(page.locator(LIST), 'top');
-    // The list draws the rows around the new place in timed batches.
-    await page.waitForTimeout(500);
+    await rankRow(page, 1).waitFor();
     const rowsAtTop = await rowElements(page);
 
-    const typing = figures(await keystrokes(page));
+    // A window of its own, so neither page is a background tab of the other.
+    const referencePage = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await referencePage.addInitScript({ content: MEASURE_SCRIPT });
+    const market = encodeURIComponent(`${services.market.url}/api/v3/`);
+    await referencePage.goto(`${referenceSite.url}/?market=${market}&pages=${PAGES}`);
+    await referencePage.locator(`body[data-rows="${PAGES * 100}"]`).waitFor();
+
+    await scrollTo(page.locator(LIST), 'top');
+    const [appSamples, referenceSamples] = await keystrokes(
+      { page, list: LIST, field: page.getByLabel('Search Coin') },
+      { page: referencePage, list: REFERENCE_LIST, field: referencePage.getByLabel('Search Coin') },
+    );
+    const typing = figures(appSamples);
+    const reference = figures(referenceSamples);
+    const ratio = typing.median / reference.median;
     const detail = figures(await detailOpens(page));
     const rows = Math.max(rowsAtEnd, rowsAtTop);
 
@@ -213,9 +281,12 @@ async function main(): Promise<number> {
     console.log(
       `Top coin tracker with ${PAGES * 100} rows loaded (${PAGES} pages in ${loadedIn} ms)`,
     );
+    console.log(`  keystroke to filtered list painted, at ${CPU_THROTTLING}x CPU throttling:`);
+    console.log(`    coin list: ${line(typing)} keystrokes`);
+    console.log(`    bare React list of plain rows: ${line(reference)} keystrokes`);
+    console.log(`keystroke ratio to reference: ${ratio.toFixed(2)}`);
     console.log(
-      `  keystroke to filtered list painted: ${line(typing)} keystrokes` +
-        ` (target: median under ${TARGET_KEYSTROKE_MS} ms, ${verdict(typing.median < TARGET_KEYSTROKE_MS)})`,
+      `  (target: at most ${TARGET_KEYSTROKE_RATIO}, ${verdict(ratio <= TARGET_KEYSTROKE_RATIO)})`,
     );
     console.log(
       `  row elements in the page: ${rowsAtTop} at the top, ${rowsAtEnd} at the end` +
@@ -226,6 +297,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     await web?.close();
+    await referenceSite?.close();
     await services?.close();
   }
 }

@@ -124,8 +124,37 @@ journey(
     assert.ok(ranks.length >= 2 && ranks.length < 40, `${ranks.length} rows`);
     await page.screenshot({ path: join(env.artifactsDir, 'top-coins-eth.png') });
 
+    // A row is a button for the keyboard too.
+    await page.getByRole('button', { name: /^2 ETH, / }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByLabel(/^Price history chart/).waitFor();
+    await page.getByRole('link', { name: 'Top Coin Tracker, back' }).click();
+    await page.getByRole('button', { name: /^2 ETH, / }).waitFor();
+
     await page.getByLabel('Search Coin').fill('');
     await row(page, 1).waitFor();
+  },
+);
+
+journey(
+  'a search without a match says so, and the clear button brings the rows back',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openTracker(page, stack);
+    const field = page.getByLabel('Search Coin');
+    await field.fill('qqqzzz');
+    await page.getByText('No coins match “qqqzzz”', { exact: true }).waitFor();
+    assert.equal(await topCoinList(page).getByRole('button').count(), 0);
+    await page.screenshot({ path: join(env.artifactsDir, 'top-coins-empty-search.png') });
+
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    const box = (await clear.boundingBox())!;
+    assert.ok(box.width >= 44 && box.height >= 44, `${box.width} x ${box.height}`);
+    await clear.click();
+    await row(page, 1).waitFor();
+    assert.equal(await field.inputValue(), '');
+    await page.getByText(/^No coins match/).waitFor({ state: 'detached' });
+    await clear.waitFor({ state: 'hidden' });
   },
 );
 

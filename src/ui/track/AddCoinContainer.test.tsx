@@ -4,7 +4,7 @@ import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
 import { renderWithStore } from '../../test/renderWithStore';
 
 import { AddCoinContainer } from './AddCoinContainer';
-import { withMarketStandIn } from './topCoins/testing/marketStandIn';
+import { withMarketStandIn } from './pagedCoins/testing/marketStandIn';
 
 const standIn = withMarketStandIn();
 
@@ -67,4 +67,15 @@ it('goes back and leaves the portfolio as it was for a coin it already holds', a
 
   expect(mainIds()).toEqual(before);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('says so when the search leaves no row, and the clear button brings the rows back', async () => {
+  await setup();
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'qqqzzz');
+  expect(screen.getByText('No coins match “qqqzzz”')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'BTC' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByRole('button', { name: 'ZUR' })).toBeOnTheScreen();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { AddCoin as AddCoinAction } from '../../core/state/actions';
@@ -10,10 +10,11 @@ import { type MarketRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 import { CoinNameRow } from '../widgets/CoinNameRow';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
-import { pagedListStyle } from '../widgets/pagedListProps';
+import { PagedList } from '../widgets/PagedList';
 import { SearchBox } from '../widgets/SearchBox';
 
 import { type AddCoinEntry, useAddCoinList } from './addCoin/useAddCoinList';
+import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
 
 type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
 
@@ -39,18 +40,13 @@ const AddCoinItem = memo(function AddCoinItem({
   );
 });
 
-const keyExtractor = (entry: AddCoinEntry) => entry.key;
-
-const getItemLayout = (_data: ArrayLike<AddCoinEntry> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const keyOf = (entry: AddCoinEntry) => entry.key;
 
 export function AddCoinContainer({ navigation, route }: Props) {
   const { portfolioId } = route.params;
   const dispatch = useAppDispatch();
-  const { coins, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } = useAddCoinList();
+  const { coins, filterText, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } =
+    useAddCoinList();
 
   // First shown; a fresh screen is mounted for every visit.
   useEffect(() => {
@@ -65,8 +61,8 @@ export function AddCoinContainer({ navigation, route }: Props) {
     [dispatch, navigation, portfolioId],
   );
 
-  const renderItem: ListRenderItem<AddCoinEntry> = useCallback(
-    ({ item }) => <AddCoinItem row={item.row} onPick={AddCoin} />,
+  const renderRow = useCallback(
+    (entry: AddCoinEntry) => <AddCoinItem row={entry.row} onPick={AddCoin} />,
     [AddCoin],
   );
 
@@ -77,20 +73,17 @@ export function AddCoinContainer({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <SearchBox placeholder="Search Coin" onChangeText={OnFilterCoins} />
-      <FlatList<AddCoinEntry>
+      <PagedList<AddCoinEntry>
         accessibilityLabel="Coin list"
-        style={[styles.list, pagedListStyle]}
         data={coins}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
         // A few screens' worth of rows stay drawn however many pages are loaded.
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
         windowSize={5}
         onEndReached={OnEndReached}
-        onEndReachedThreshold={0.1}
-        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={filterText === '' ? null : <NoCoinsMatch filterText={filterText} />}
         ListFooterComponent={
           <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
         }
@@ -103,5 +96,4 @@ const styles = StyleSheet.create({
   // Filled rather than grown: in the browser the stack's screen grows with its content, and an
   // unbounded list would draw every row instead of a window of them.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
-  list: { flex: 1 },
 });

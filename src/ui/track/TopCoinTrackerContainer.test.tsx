@@ -12,8 +12,8 @@ import { RefreshControl } from 'react-native';
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { ToastHost } from '../../platform/toast';
 
-import { MARKET_COIN_ROW_HEIGHT } from './topCoins/MarketCoinRow';
-import { withMarketStandIn } from './topCoins/testing/marketStandIn';
+import { withMarketStandIn } from './pagedCoins/testing/marketStandIn';
+import { MARKET_COIN_ROW_HEIGHT } from './topCoins/marketCoinRowLayout';
 import { TopCoinTrackerContainer } from './TopCoinTrackerContainer';
 
 const standIn = withMarketStandIn();
@@ -121,6 +121,21 @@ it('narrows the rows as the search text changes and shows them all when cleared'
 
   fireEvent.changeText(field, '');
   expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+});
+
+it('says so when the search leaves no row, and the clear button brings the rows back', async () => {
+  setup();
+  await firstPage();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'qqqzzz');
+  expect(screen.getByText('No coins match “qqqzzz”')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^\d+ / })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 });
 
 it('loads the next page when the end comes within a tenth of the window, and not before', async () => {

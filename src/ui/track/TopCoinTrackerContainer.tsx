@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CoinDetailParamsOf, type TrackStackParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
@@ -8,10 +8,12 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
-import { pagedListStyle } from '../widgets/pagedListProps';
+import { PagedList } from '../widgets/PagedList';
 import { SearchBox } from '../widgets/SearchBox';
 
-import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT, MarketCoinRow } from './topCoins/MarketCoinRow';
+import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
+import { MarketCoinRow } from './topCoins/MarketCoinRow';
+import { COLUMN_STYLES, MARKET_COIN_ROW_HEIGHT } from './topCoins/marketCoinRowLayout';
 import { type TopCoinEntry, useTopCoins } from './topCoins/useTopCoins';
 
 type Props = StackScreenProps<TrackStackParams, 'TopCoinTracker'>;
@@ -54,17 +56,19 @@ const ColumnHeader = memo(function ColumnHeader() {
   );
 });
 
-const keyExtractor = (entry: TopCoinEntry) => entry.key;
-
-const getItemLayout = (_data: ArrayLike<TopCoinEntry> | null | undefined, index: number) => ({
-  length: MARKET_COIN_ROW_HEIGHT,
-  offset: MARKET_COIN_ROW_HEIGHT * index,
-  index,
-});
+const keyOf = (entry: TopCoinEntry) => entry.key;
 
 export function TopCoinTrackerContainer({ navigation }: Props) {
-  const { isLoading, coins, isLoadingMore, isNoMoreCoins, UpdateData, OnRefresh, OnFilterCoins } =
-    useTopCoins();
+  const {
+    isLoading,
+    coins,
+    filterText,
+    isLoadingMore,
+    isNoMoreCoins,
+    UpdateData,
+    OnRefresh,
+    OnFilterCoins,
+  } = useTopCoins();
 
   // First shown; a fresh screen is mounted for every visit.
   useEffect(() => {
@@ -78,8 +82,8 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     [navigation],
   );
 
-  const renderItem: ListRenderItem<TopCoinEntry> = useCallback(
-    ({ item }) => <TopCoinItem row={item.row} onOpen={OpenDetail} />,
+  const renderRow = useCallback(
+    (entry: TopCoinEntry) => <TopCoinItem row={entry.row} onOpen={OpenDetail} />,
     [OpenDetail],
   );
 
@@ -96,26 +100,31 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     () => <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />,
     [isLoadingMore, isNoMoreCoins],
   );
+  const refreshControl = useMemo(
+    () => <PullToRefresh refreshing={isLoading} onRefresh={OnRefresh} />,
+    [isLoading, OnRefresh],
+  );
+  const empty = useMemo(
+    () => (filterText === '' ? null : <NoCoinsMatch filterText={filterText} />),
+    [filterText],
+  );
 
   return (
     <View style={styles.screen}>
       {searchBox}
       <ColumnHeader />
-      <FlatList<TopCoinEntry>
+      <PagedList<TopCoinEntry>
         accessibilityLabel="Top coin list"
-        style={listStyle}
         data={coins}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={MARKET_COIN_ROW_HEIGHT}
         // A few screens' worth of rows stay drawn however many pages are loaded.
         initialNumToRender={12}
-        maxToRenderPerBatch={10}
         windowSize={3}
-        refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={OnRefresh} />}
+        refreshControl={refreshControl}
         onEndReached={OnEndReached}
-        onEndReachedThreshold={0.1}
-        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
     </View>
@@ -136,7 +145,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.secondary,
   },
   column: { color: Colors.text_secondary, fontWeight: 'bold', fontSize: width * 0.035 },
-  list: { flex: 1 },
 });
-
-const listStyle = [styles.list, pagedListStyle];

@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
+  Pressable,
   StyleSheet,
   TextInput,
   type TextInputKeyPressEventData,
@@ -17,7 +19,75 @@ export interface SearchBoxProps {
   onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
 }
 
+/** The smallest touch target a finger hits reliably. */
+const TOUCH_TARGET = 44;
+
+// Always there, and out of the way while the field is empty, in a place of its own: it comes
+// and goes with every first letter typed and cleared, which then changes one style and moves
+// nothing else.
+const ClearButton = memo(function ClearButton({
+  shown,
+  onPress,
+}: {
+  shown: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.clearPlace}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onPress}
+        style={shown ? styles.clear : styles.gone}
+      >
+        <AntDesign
+          name="close-circle"
+          size={GetScreenWidth() * 0.045}
+          color={Colors.text_secondary}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
 export function SearchBox({ placeholder, value, onChangeText, onKeyPress }: SearchBoxProps) {
+  const field = useRef<TextInput>(null);
+  // The field keeps its own text; the box only follows whether there is any.
+  const [hasOwnText, setHasOwnText] = useState(false);
+  const hasText = value === undefined ? hasOwnText : value !== '';
+
+  const OnChangeText = useCallback(
+    (text: string) => {
+      setHasOwnText(text !== '');
+      onChangeText?.(text);
+    },
+    [onChangeText],
+  );
+
+  const OnClear = useCallback(() => {
+    field.current?.clear();
+    field.current?.focus();
+    OnChangeText('');
+  }, [OnChangeText]);
+
+  // The field is not drawn again when only the clear button changes.
+  const input = useMemo(
+    () => (
+      <TextInput
+        ref={field}
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.InputPlaceHolderColor}
+        value={value}
+        onChangeText={OnChangeText}
+        onKeyPress={onKeyPress}
+        autoCorrect={false}
+        style={styles.input}
+      />
+    ),
+    [OnChangeText, onKeyPress, placeholder, value],
+  );
+
   return (
     <View style={styles.box}>
       <AntDesign
@@ -26,16 +96,8 @@ export function SearchBox({ placeholder, value, onChangeText, onKeyPress }: Sear
         color={Colors.text_secondary}
         style={styles.icon}
       />
-      <TextInput
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.InputPlaceHolderColor}
-        value={value}
-        onChangeText={onChangeText}
-        onKeyPress={onKeyPress}
-        autoCorrect={false}
-        style={styles.input}
-      />
+      {input}
+      <ClearButton shown={hasText} onPress={OnClear} />
     </View>
   );
 }
@@ -45,6 +107,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
+    // As tall as the clear button, so the box does not grow when it shows.
+    minHeight: TOUCH_TARGET,
     backgroundColor: Colors.secondary,
   },
   icon: { paddingHorizontal: GetScreenWidth() * 0.03 },
@@ -54,4 +118,12 @@ const styles = StyleSheet.create({
     paddingVertical: GetScreenWidth() * 0.025,
     fontSize: GetScreenWidth() * 0.04,
   },
+  clearPlace: { width: TOUCH_TARGET, height: TOUCH_TARGET },
+  clear: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gone: { display: 'none' },
 });

@@ -5,7 +5,8 @@ import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { type MarketRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
 
-import { MarketCoinRow, type MarketCoinRowProps } from './MarketCoinRow';
+import { MarketCoinRow } from './MarketCoinRow';
+import { type MarketCoinRowProps } from './marketCoinRowLayout';
 
 const marketRow: MarketRow = {
   id: 'solana',

@@ -1,62 +1,30 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { plainDecimal } from '../../../core/util/plainDecimal';
-import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
 
-import { CoinIcon } from './CoinIcon';
+import {
+  COLUMN_STYLES,
+  IsFalling,
+  MARKET_COIN_ROW_HEIGHT,
+  type MarketCoinRowProps,
+  ROW_METRICS as M,
+  RowTexts,
+} from './marketCoinRowLayout';
 
-/** Every row has this height, top border included, so the list can place rows unmeasured. */
-export const MARKET_COIN_ROW_HEIGHT = Math.round(GetScreenWidth() * 0.16);
-
-export interface MarketCoinRowProps {
-  rank: number | null;
-  iconUrl: string;
-  symbol: string;
-  price: number;
-  /** Per cent, as received; the service leaves it empty for some coins. */
-  priceChange: number | null;
-  marketCap: string;
-  totalVolume: string;
-  onPress: () => void;
-}
-
-export function PriceText(price: number): string {
-  return `$${plainDecimal(price)}`;
-}
-
-export function ChangeText(priceChange: number | null): string {
-  return `${plainDecimal(priceChange ?? 0)}%`;
-}
-
-function IsFalling(priceChange: number | null): boolean {
-  return (priceChange ?? 0) < 0;
-}
-
-function MarketCoinRowView({
-  rank,
-  iconUrl,
-  symbol,
-  price,
-  priceChange,
-  marketCap,
-  totalVolume,
-  onPress,
-}: MarketCoinRowProps) {
-  const ticker = String(symbol).toUpperCase();
-  const priceText = PriceText(price);
-  const changeText = ChangeText(priceChange);
+function MarketCoinRowView(props: MarketCoinRowProps) {
+  const { rank, iconUrl, priceChange, marketCap, totalVolume, onPress } = props;
+  const { ticker, priceText, changeText, label } = RowTexts(props);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${rank ?? ''} ${ticker}, ${priceText}, ${changeText}`.trim()}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
         <Text style={styles.rank}>{rank}</Text>
-        <CoinIcon uri={iconUrl} size={ICON_SIZE} style={styles.icon} />
+        <Image accessibilityIgnoresInvertColors source={{ uri: iconUrl }} style={styles.icon} />
         <Text style={styles.symbol} numberOfLines={1}>
           {ticker}
         </Text>
@@ -87,20 +55,12 @@ function MarketCoinRowView({
 /** One coin of the top coin tracker; drawn again only when its own figures change. */
 export const MarketCoinRow = memo(MarketCoinRowView);
 
-const width = GetScreenWidth();
-const ICON_SIZE = width * 0.07;
-
-export const COLUMN_STYLES = StyleSheet.create({
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  figures: { width: width * 0.3, alignItems: 'flex-end' },
-});
-
 const styles = StyleSheet.create({
   row: {
     height: MARKET_COIN_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: width * 0.03,
+    paddingHorizontal: M.paddingHorizontal,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.text_secondary,
     backgroundColor: Colors.secondary,
@@ -108,11 +68,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   left: COLUMN_STYLES.left,
   figures: COLUMN_STYLES.figures,
-  rank: { color: Colors.text_primary, fontSize: width * 0.035, minWidth: width * 0.08 },
-  icon: { marginHorizontal: width * 0.02 },
-  symbol: { color: Colors.text_primary, fontSize: width * 0.04, fontWeight: 'bold', flexShrink: 1 },
-  upper: { color: Colors.text_primary, fontSize: width * 0.037 },
-  lower: { fontSize: width * 0.032, marginTop: 2 },
+  rank: { color: Colors.text_primary, fontSize: M.rankFontSize, minWidth: M.rankMinWidth },
+  icon: { width: M.iconSize, height: M.iconSize, marginHorizontal: M.iconMargin },
+  symbol: {
+    color: Colors.text_primary,
+    fontSize: M.symbolFontSize,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  upper: { color: Colors.text_primary, fontSize: M.upperFontSize },
+  lower: { fontSize: M.lowerFontSize, marginTop: M.lowerMarginTop },
   volume: { color: Colors.text_secondary },
   rising: { color: Colors.positive_value },
   falling: { color: Colors.negative_value },

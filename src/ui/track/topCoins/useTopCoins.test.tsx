@@ -1,44 +1,27 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 
 import * as toast from '../../../platform/toast';
+import { marketRow } from '../pagedCoins/testing/marketRow';
+import { withMarketStandIn } from '../pagedCoins/testing/marketStandIn';
 
-import { withMarketStandIn } from './testing/marketStandIn';
 import * as hook from './useTopCoins';
 
+// Paging, back-off and search are the shared list's; this is what the top coins add to it.
 const standIn = withMarketStandIn();
 
-afterEach(() => jest.useRealTimers());
-
-/** The hook, and a toast host of its own, which `screen` then shows. */
 function setup() {
   const rendered = renderHook(() => hook.useTopCoins(), { wrapper: standIn.wrapper() });
   render(<toast.ToastHost />);
   return rendered;
 }
 
-// Answers come over the wire, so what the network needs keeps running for real.
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-};
-
 const ranks = (entries: hook.TopCoinEntry[]) => entries.map((e) => e.row.market_cap_rank);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
+const pagesAsked = () => standIn.marketsCalls().map((call) => call.page);
 
-describe('paging', () => {
-  it('shows ranks 1 to 100, then the second hundred after the first', async () => {
-    const { result } = setup();
-    expect(result.current.coins).toEqual([]);
-
-    await act(() => result.current.UpdateData());
-    expect(ranks(result.current.coins)).toEqual(range(1, 100));
-
-    await act(() => result.current.UpdateData());
-    expect(ranks(result.current.coins)).toEqual(range(1, 200));
-    expect(await standIn.marketsRequests()).toBe(2);
-  });
-
-  it('shows rows in display form', async () => {
+describe('rows', () => {
+  it('come in display form', async () => {
     const { result } = setup();
     await act(() => result.current.UpdateData());
     const [bitcoin] = result.current.coins;
@@ -48,14 +31,22 @@ describe('paging', () => {
     expect(String(bitcoin.row.current_price)).toMatch(/^\d+(\.\d{1,2})?$/);
   });
 
-  it('runs one load at a time when the end is reported twice', async () => {
+  it('are reformatted one by one, the empty ones left out', async () => {
+    standIn.answerInstead(() => ({
+      status: 200,
+      body: [marketRow('alpha', 1), null, marketRow('beta', 2)],
+    }));
     const { result } = setup();
-    await act(() => Promise.all([result.current.UpdateData(), result.current.UpdateData()]));
-    expect(ranks(result.current.coins)).toEqual(range(1, 100));
-    expect(await standIn.marketsRequests()).toBe(1);
+    await act(() => result.current.UpdateData());
+    expect(result.current.coins.map((entry) => entry.row)).toEqual([
+      expect.objectContaining({ id: 'alpha', current_price: 1.23, market_cap: '2.50B' }),
+      expect.objectContaining({ id: 'beta', total_volume: '1.50M', circulating_supply: '1.00K' }),
+    ]);
   });
+});
 
-  it('adds the next page on a pull and ignores pulls while its indicator is on', async () => {
+describe('the pull', () => {
+  it('adds the next page and ignores pulls while its indicator is on', async () => {
     const { result } = setup();
     await act(() => result.current.UpdateData());
 
@@ -71,92 +62,37 @@ describe('paging', () => {
 
     expect(result.current.isLoading).toBe(false);
     expect(ranks(result.current.coins)).toEqual(range(1, 200));
-    expect(await standIn.marketsRequests()).toBe(2);
-  });
-});
-
-describe('search', () => {
-  it('keeps the loaded rows whose name, id or symbol holds the text, in any case', async () => {
-    const { result } = setup();
-    await act(() => result.current.UpdateData());
-
-    act(() => result.current.OnFilterCoins('eth'));
-    const shown = result.current.coins.map((e) => e.row);
-    expect(shown.map((row) => row.id)).toEqual(expect.arrayContaining(['ethereum', 'tether']));
-    expect(shown.map((row) => row.id)).not.toContain('bitcoin');
-    for (const row of shown) {
-      expect(`${row.name}|${row.id}|${row.symbol}`.toUpperCase()).toContain('ETH');
-    }
-
-    act(() => result.current.OnFilterCoins('sOl'));
-    expect(result.current.coins.map((e) => e.row.id)).toContain('solana');
-
-    act(() => result.current.OnFilterCoins(''));
-    expect(ranks(result.current.coins)).toEqual(range(1, 100));
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  it('keeps a page that lands during a search off the list until the text changes', async () => {
-    const { result } = setup();
-    await act(() => result.current.UpdateData());
-    act(() => result.current.OnFilterCoins('bitcoin'));
-    const before = result.current.coins;
-
-    await act(() => result.current.UpdateData());
-    expect(result.current.coins).toBe(before);
-
-    act(() => result.current.OnFilterCoins(''));
-    expect(ranks(result.current.coins)).toEqual(range(1, 200));
-  });
-});
-
-describe('a failed page', () => {
-  // One page goes through, every later request is refused until the limit is lifted.
-  async function setupWithFailingSecondPage() {
+  it('stays on after a failed page', async () => {
     await standIn.rateLimit(1);
-    const rendered = setup();
-    await act(() => rendered.result.current.UpdateData());
-    jest.useFakeTimers(FAKE_CLOCK);
-    return rendered;
-  }
-
-  it('refuses loads for 10 seconds, then asks for the same page again', async () => {
-    const { result } = await setupWithFailingSecondPage();
-
+    const { result } = setup();
     await act(() => result.current.UpdateData());
-    expect(screen.getByText(/^Something went wrong! \S/)).toBeOnTheScreen();
-    expect(result.current.isNoMoreCoins).toBe(true);
-    expect(result.current.isLoadingMore).toBe(false);
-    expect(ranks(result.current.coins)).toEqual(range(1, 100));
-    expect(await standIn.marketsRequests()).toBe(2);
-
-    await standIn.rateLimit(null);
-    act(() => jest.advanceTimersByTime(hook.NO_MORE_COINS_MS - 1));
-    await act(() => result.current.UpdateData());
-    expect(await standIn.marketsRequests()).toBe(2);
-
-    act(() => jest.advanceTimersByTime(1));
-    expect(result.current.isNoMoreCoins).toBe(false);
-    await act(() => result.current.UpdateData());
-    expect(ranks(result.current.coins)).toEqual(range(1, 200));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(() => result.current.OnRefresh());
+      expect(pagesAsked()).toEqual([1, 2]);
+      expect(result.current.isNoMoreCoins).toBe(true);
+      expect(result.current.isLoading).toBe(true);
+      expect(result.current.isLoadingMore).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  it('leaves a pull indicator on', async () => {
-    const { result } = await setupWithFailingSecondPage();
-
+  it('stays on after an unreadable page, until a later load adds one', async () => {
+    let answers = 0;
+    standIn.answerInstead(() =>
+      answers++ === 0 ? { status: 200, body: { error: 'busy' } } : { status: 200, body: [] },
+    );
+    const { result } = setup();
     await act(() => result.current.OnRefresh());
-    expect(await standIn.marketsRequests()).toBe(2);
-    expect(result.current.isNoMoreCoins).toBe(true);
     expect(result.current.isLoading).toBe(true);
-    expect(result.current.isLoadingMore).toBe(false);
-  });
 
-  it('has its back-off cancelled when the screen closes', async () => {
-    const { result, unmount } = await setupWithFailingSecondPage();
+    // A load from the end of the list, not from the pull, adds the page.
     await act(() => result.current.UpdateData());
-    expect(result.current.isNoMoreCoins).toBe(true);
-    const pending = jest.getTimerCount();
-
-    unmount();
-    expect(jest.getTimerCount()).toBe(pending - 1);
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(result.current.isLoading).toBe(false);
   });
 });
