@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
+import { phoneNotifications } from './src/test/expoNotifications';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
 
@@ -8,6 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./src/test/secureStore').secureStoreModule);
+jest.mock(
+  'expo-notifications',
+  () => require('./src/test/expoNotifications').expoNotificationsModule,
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Under the react-native condition react-redux resolves to an ES module build that jest does
@@ -42,6 +47,7 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
 
 afterEach(() => {
   memorySecureStore.reset();
+  phoneNotifications.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];
