@@ -13,6 +13,7 @@ jest.mock(
   'expo-notifications',
   () => require('./src/test/expoNotifications').expoNotificationsModule,
 );
+jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Under the react-native condition react-redux resolves to an ES module build that jest does
