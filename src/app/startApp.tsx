@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import { createAppStore } from '../core/state/store';
 
 import { AppRoot } from './AppRoot';
+import { installNotifyHook } from './notifyHook';
 import { createProcessServices } from './services';
 
 /**
@@ -15,6 +16,7 @@ import { createProcessServices } from './services';
 export function startApp(register: (root: ComponentType) => void = registerRootComponent) {
   const services = createProcessServices();
   const store = createAppStore({ services });
+  installNotifyHook();
   services.BackgroundWatcher.RegisterHeadlessTask();
   void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();
   register(function Root() {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NewsStackParams } from '../../core/navigation/routes';
+import { GetScreenHeight } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type NewsItem } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
@@ -67,7 +68,13 @@ export function NewListContainer({ navigation }: Props) {
   const OnRefresh = useCallback(() => void OnLoadNewestData(), [OnLoadNewestData]);
   const OnEndReached = useCallback(() => void OnLoadOldestData(), [OnLoadOldestData]);
   const footer = useMemo(
-    () => <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreNews} />,
+    () => (
+      // One height for the spinner, the end text and neither: a list that changes length at
+      // its end reports the end again, which would load again the moment the back-off ends.
+      <View style={styles.footer}>
+        <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreNews} />
+      </View>
+    ),
     [isLoadingMore, isNoMoreNews],
   );
 
@@ -81,7 +88,8 @@ export function NewListContainer({ navigation }: Props) {
         keyExtractor={NewsKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={8}
+        // A page of rows at once.
+        initialNumToRender={10}
         windowSize={5}
         refreshControl={
           <PullToRefresh
@@ -93,6 +101,9 @@ export function NewListContainer({ navigation }: Props) {
         }
         onEndReached={OnEndReached}
         onEndReachedThreshold={0.1}
+        // Every frame's position counts: the end is reported again only after the list was
+        // seen away from it, and a quick flick back and forth must not be missed.
+        scrollEventThrottle={16}
         ListFooterComponent={footer}
       />
     </View>
@@ -103,6 +114,7 @@ const styles = StyleSheet.create({
   // Filled rather than grown: in the browser an unbounded list would draw every row.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
   list: { flex: 1 },
+  footer: { minHeight: GetScreenHeight() * 0.1 + 40, justifyContent: 'center' },
   reload: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -20,12 +20,13 @@ const escapeAttribute = (text: string) =>
 /**
  * A page of our own around the article. Its policy lets the frame inside show the article's
  * site only, so a link to another site is not loaded in the reader; the reader's header opens
- * the article in a new tab instead.
+ * the article in a new tab instead. A page that paints no background of its own shows on
+ * white, as in a tab of its own.
  */
 function framePage(address: string, origin: string): string {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; frame-src ${origin}; style-src 'unsafe-inline'">
-<style>html,body{margin:0;height:100%;background:${Colors.MainBackground}}iframe{display:block;border:0;width:100%;height:100%}</style>
+<style>html,body{margin:0;height:100%;background:${Colors.MainBackground}}iframe{display:block;border:0;width:100%;height:100%;background:#fff}</style>
 </head><body><iframe src="${escapeAttribute(address)}" title="Article page" referrerpolicy="no-referrer"></iframe></body></html>`;
 }
 
