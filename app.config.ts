@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.davirid.voredod',
     versionCode: BUILD_NUMBER,
+    // Asked for by the settings switch; without it Android 13 and later show no notification.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
