@@ -61,11 +61,15 @@ async function changePending(change: (store: IDBObjectStore) => void): Promise<v
   }
 }
 
-function optionsOf(notification: LocalNotification): NotificationOptions {
+/** Chromium's options beyond the common ones. */
+type ShowOptions = NotificationOptions & { renotify?: boolean };
+
+function optionsOf(notification: LocalNotification): ShowOptions {
   return {
     body: notification.body,
-    // A notification with the tag of one still shown replaces it.
+    // A notification with the tag of one still shown replaces it, and alerts as a new one.
     tag: notification.id,
+    renotify: true,
     icon: notification.largeIcon,
     lang: 'en',
     // Browsers have no place for a sub-text; it stays with the notification's data.
