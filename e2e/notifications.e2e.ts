@@ -193,7 +193,7 @@ test('a tap that opens the app routes once its screens are up', async () => {
   const opened = again.goto(stack.appUrl);
   await worker.evaluate(async (tag) => {
     const scope = self as unknown as WorkerScope;
-    // No named helpers in here: the worker has none of the test runner's own.
+    // Only unnamed functions in here: the worker lacks the code the test runner adds to name them.
     const everyWindow = { type: 'window', includeUncontrolled: true };
     while ((await scope.clients.matchAll(everyWindow)).length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 10));

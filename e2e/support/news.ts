@@ -150,7 +150,7 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
  */
 export async function scrollDownToEnd(list: Locator): Promise<void> {
   await list.evaluate(async (element) => {
-    // No named helpers in here: the page has none of the test runner's own.
+    // Only unnamed functions in here: the page lacks the code the test runner adds to name them.
     element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight * 2.5);
     while (element.scrollTop < element.scrollHeight - element.clientHeight - 1) {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
