@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.davirid.voredod',
     versionCode: BUILD_NUMBER,
+    // Asked for by the settings switch; without it Android 13 and later show no notification.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
@@ -21,7 +23,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Voredod',
     backgroundColor: '#000000',
   },
-  plugins: ['expo-secure-store', 'expo-notifications', 'expo-background-task'],
+  plugins: [
+    'expo-secure-store',
+    // The app's one channel and its colour (src/shared/notificationChannel.ts; this file is
+    // read on its own, so they are repeated here and a test keeps the two the same).
+    ['expo-notifications', { color: '#a345f4', defaultChannel: 'voredod_davirid' }],
+    'expo-background-task',
+  ],
   extra: {
     buildNumber: BUILD_NUMBER,
     // The app has no Expo Router. Without this the CLI takes src/app for a router's folder and

@@ -1,3 +1,7 @@
+// Two hours east of UTC and without summer time, so that a date read in the wrong zone is off
+// by two hours in every run, whatever the machine's own zone.
+process.env.TZ = 'Etc/GMT-2';
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',

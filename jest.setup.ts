@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
+import { phoneNotifications } from './src/test/expoNotifications';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
 
@@ -8,14 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./src/test/secureStore').secureStoreModule);
-// The web view's own native module; its view renders as a plain host component.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: () => undefined,
-  },
-}));
+jest.mock(
+  'expo-notifications',
+  () => require('./src/test/expoNotifications').expoNotificationsModule,
+);
+jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Under the react-native condition react-redux resolves to an ES module build that jest does
@@ -50,6 +48,7 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
 
 afterEach(() => {
   memorySecureStore.reset();
+  phoneNotifications.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];

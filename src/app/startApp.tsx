@@ -5,6 +5,7 @@ import { FollowOtherTabs } from '../core/state/otherTabs';
 import { createAppStore } from '../core/state/store';
 
 import { AppRoot } from './AppRoot';
+import { installNotifyHook } from './notifyHook';
 import { createProcessServices } from './services';
 
 /**
@@ -19,6 +20,7 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   const store = createAppStore({ services });
   // For the life of the process, like the store.
   store.dispatch(FollowOtherTabs());
+  installNotifyHook();
   services.BackgroundWatcher.RegisterHeadlessTask();
   void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();
   register(function Root() {

@@ -3,6 +3,7 @@ import { type NavigationAction, type NavigationState } from '@react-navigation/n
 import {
   navigate,
   navigateToTop,
+  navigateWhenReady,
   planActions,
   resolveRoute,
   setTopLevelNavigator,
@@ -228,6 +229,30 @@ describe('with a registered navigator', () => {
   it('navigateToTop leaves a stack at its first screen unchanged', () => {
     register(main('News', { Track: ['Track', 'AddCoin'], News: ['News'] }));
     navigateToTop();
+    expect(dispatched).toEqual([]);
+  });
+
+  const openedNews = expect.objectContaining({
+    type: 'NAVIGATE',
+    payload: expect.objectContaining({ name: 'News' }),
+  });
+
+  it('navigateWhenReady moves at once while a navigator is up', () => {
+    register(board);
+    navigateWhenReady('News');
+    expect(dispatched).toEqual([openedNews]);
+  });
+
+  it.each([
+    ['none is registered', () => setTopLevelNavigator(null)],
+    ['the registered one is not ready', () => register(board, false)],
+  ])('navigateWhenReady keeps the latest move while %s, and makes it once', (_case, arrange) => {
+    arrange();
+    navigateWhenReady('Settings');
+    navigateWhenReady('News');
+    register(board);
+    expect(dispatched).toEqual([openedNews]);
+    register(board);
     expect(dispatched).toEqual([]);
   });
 

@@ -29,8 +29,16 @@ export interface TopLevelNavigator {
 
 let topLevelNavigator: TopLevelNavigator | null = null;
 
+/** A move asked for before the tree was up: a notification that launched the app. */
+let waiting: { routeName: RouteName; params?: object } | null = null;
+
 export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void {
   topLevelNavigator = navigator;
+  if (waiting && readyNavigator()) {
+    const { routeName, params } = waiting;
+    waiting = null;
+    navigate(routeName, params);
+  }
 }
 
 /**
@@ -239,6 +247,18 @@ export function navigate(routeName: RouteName, params?: object): void {
     return;
   }
   for (const action of planActions(rootState, plan, params)) navigator.dispatch(action);
+}
+
+/**
+ * `navigate`, or, while no navigator is up, the same move as soon as one is registered. Only
+ * the latest such move is kept.
+ */
+export function navigateWhenReady(routeName: RouteName, params?: object): void {
+  if (readyNavigator()) {
+    navigate(routeName, params);
+    return;
+  }
+  waiting = { routeName, params };
 }
 
 /** Returns the active stack to its first screen. */

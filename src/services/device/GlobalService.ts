@@ -1,11 +1,19 @@
-// Pending: advertising and notifications come with their own issues. The interface is final.
+// Pending: advertising comes with its own issue. The interface is final.
 import { adsState } from '../../platform/ads';
 import { Logger } from '../../shared/Logger';
 
+import { NotifyService } from './NotifyService';
+
 /** The process-wide holder of the advertising and notification services. */
 export class GlobalServiceHolder {
+  /** The notification service: made at load, so the channel and the reminder are set up. */
+  readonly _notifyService: NotifyService;
   /** The root's redraw; none until the root sets it. */
   forceUpdate: (() => void) | null = null;
+
+  constructor() {
+    this._notifyService = new NotifyService();
+  }
 
   /** The root hands in its redraw when it is first shown, and takes it back when it goes. */
   SetForceUpdate(redraw: (() => void) | null): void {
@@ -16,6 +24,10 @@ export class GlobalServiceHolder {
     Logger('GlobalService', 'Active Ads', active);
     adsState.setActive(active);
     this.forceUpdate?.();
+  }
+
+  GetNotifyService(): NotifyService {
+    return this._notifyService;
   }
 }
 

@@ -10,15 +10,20 @@ import { LoggedIn } from '../../core/state/actions';
 import { initialSettingState } from '../../core/state/setting/settingReducer';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
+import type * as ShownNotificationsModule from '../../test/expoNotifications';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
 
 import { SettingContainer } from './SettingContainer';
 
+type ShownNotifications = typeof ShownNotificationsModule;
+
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The phone's permission answers; the layer over them is the app's own.
+// The rest of the module is the shared stand-in, which the notification service needs.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 6 },
+  ...(jest.requireActual('../../test/expoNotifications') as ShownNotifications)
+    .expoNotificationsModule,
   setNotificationChannelAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

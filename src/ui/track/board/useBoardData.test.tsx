@@ -12,16 +12,21 @@ import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { notificationPermission } from '../../../platform/notificationPermission';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
+import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
 
 import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
 import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
 
+type ShownNotifications = typeof ShownNotificationsModule;
+
 withNodeFetch();
 // The phone's notification permission, which the alert's "OK" asks for.
+// The rest of the module is the shared stand-in, which the notification service needs.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 6 },
+  ...(jest.requireActual('../../../test/expoNotifications') as ShownNotifications)
+    .expoNotificationsModule,
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ granted: false })),
   requestPermissionsAsync: jest.fn(),

@@ -1,0 +1,65 @@
+import { GetTimePosted, LocalTimeOfDay, ReadUtcDate } from './time';
+
+// The unit tests run two hours east of UTC (jest.config.js), so a date read in the wrong zone
+// is two hours off.
+const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The news service's form: UTC, no zone marker. */
+function serviceDate(instant: number): string {
+  return new Date(instant).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+describe('GetTimePosted', () => {
+  it.each<[string, string, number]>([
+    ['now', '0 second ago', 0],
+    ['a second', '1 second ago', SECOND],
+    ['59 seconds', '59 seconds ago', 59 * SECOND],
+    ['61 seconds', '1 minute ago', 61 * SECOND],
+    ['two minutes', '2 minutes ago', 2 * MINUTE],
+    ['90 minutes', '1 hour ago', 90 * MINUTE],
+    ['23 hours 59 minutes', '23 hours ago', DAY - MINUTE],
+    ['a day', '1 day ago', DAY],
+    ['30 days', '30 days ago', 30 * DAY],
+    ['31 days', '1 month ago', 31 * DAY],
+    ['365 days', '11 months ago', 365 * DAY],
+    ['366 days', '1 year ago', 366 * DAY],
+    ['three years', '3 years ago', 3 * 366 * DAY],
+    // A clock a little behind the service's must not show a negative age.
+    ['90 seconds in the future', '0 second ago', -90 * SECOND],
+    ['a day in the future', '0 second ago', -DAY],
+  ])('%s: %s', (_name, text, age) => {
+    expect(GetTimePosted(serviceDate(NOW - age), NOW)).toBe(text);
+  });
+
+  it('reads the service date as UTC: an item published this minute is not two hours old', () => {
+    expect(GetTimePosted('2025-06-15 11:59:00', NOW)).toBe('1 minute ago');
+  });
+
+  it.each(['2025-06-15T11:00:00Z', '2025-06-15T13:00:00+02:00', 'Sun, 15 Jun 2025 11:00:00 GMT'])(
+    'keeps the zone a date names itself: %s',
+    (text) => {
+      expect(GetTimePosted(text, NOW)).toBe('1 hour ago');
+    },
+  );
+
+  it.each([['yesterday'], [''], ['2025-02-31 10:00:00'], ['2025-06-15 10:75:00'], [null], [42]])(
+    'shows no age for a date it cannot read: %j',
+    (text) => {
+      expect(GetTimePosted(text, NOW)).toBeNull();
+    },
+  );
+});
+
+describe('ReadUtcDate and LocalTimeOfDay', () => {
+  it.each([
+    ['2025-01-01 23:30:00', '01:30'],
+    ['2025-01-01 07:05:09', '09:05'],
+    ['2025-01-01T21:59:59.999', '23:59'],
+  ])('a service date of %s is %s on this phone', (text, local) => {
+    expect(LocalTimeOfDay(ReadUtcDate(text)!)).toBe(local);
+  });
+});

@@ -1,0 +1,144 @@
+import { Logger } from '../../shared/Logger';
+
+import { type LocalNotification, type Notifications, type TappedNotification } from './types';
+
+/**
+ * The browser posts through the app's service worker (public/sw.js, copied to the root of the
+ * web build): `new Notification()` throws in phone browsers, `showNotification` works there
+ * too. The worker hands a tapped notification back as a message.
+ */
+const WORKER_URL = '/sw.js';
+const TAP_MESSAGE = 'voredod-notification-tap';
+
+// Shared with the worker, which shows the reminders that come due while no page is open.
+const PENDING_DB = 'voredod-notifications';
+const PENDING_STORE = 'pending';
+
+let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+
+function worker(): Promise<ServiceWorkerRegistration | null> {
+  registration ??= (async () => {
+    if (typeof navigator === 'undefined' || navigator.serviceWorker === undefined) return null;
+    try {
+      await navigator.serviceWorker.register(WORKER_URL);
+      return await navigator.serviceWorker.ready;
+    } catch (error) {
+      Logger('Notifications', 'Register service worker', error);
+      return null;
+    }
+  })();
+  return registration;
+}
+
+async function requireWorker(): Promise<ServiceWorkerRegistration> {
+  const ready = await worker();
+  if (ready === null) throw new Error('This browser runs no service worker for the app');
+  return ready;
+}
+
+function openPending(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(PENDING_DB, 1);
+    request.onupgradeneeded = () =>
+      request.result.createObjectStore(PENDING_STORE, { keyPath: 'id' });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function changePending(change: (store: IDBObjectStore) => void): Promise<void> {
+  const db = await openPending();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(PENDING_STORE, 'readwrite');
+      change(transaction.objectStore(PENDING_STORE));
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** Chromium's options beyond the common ones. */
+type ShowOptions = NotificationOptions & { renotify?: boolean };
+
+function optionsOf(notification: LocalNotification): ShowOptions {
+  return {
+    body: notification.body,
+    // A notification with the tag of one still shown replaces it, and alerts as a new one.
+    tag: notification.id,
+    renotify: true,
+    icon: notification.largeIcon,
+    lang: 'en',
+    // Browsers have no place for a sub-text; it stays with the notification's data.
+    data: { attached: notification.data ?? null, subtext: notification.subtext ?? null },
+  };
+}
+
+function tapOf(message: unknown): TappedNotification | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { type, id, key, data } = message as Record<string, unknown>;
+  if (type !== TAP_MESSAGE || typeof id !== 'string') return null;
+  return {
+    id,
+    key: typeof key === 'string' ? key : id,
+    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null,
+  };
+}
+
+export const notifications: Notifications = {
+  // The browser's counterpart of a channel is the worker that posts and hears the taps.
+  async createChannel() {
+    return (await worker()) !== null;
+  },
+
+  // Browsers let a page set the badge but not read it.
+  async badgeCount() {
+    return null;
+  },
+
+  async setBadgeCount(count) {
+    if (count === 0) await navigator.clearAppBadge?.();
+    else await navigator.setAppBadge?.(count);
+  },
+
+  async isPermitted() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+
+  async post(notification) {
+    const ready = await requireWorker();
+    await ready.showNotification(notification.title, optionsOf(notification));
+  },
+
+  async schedule(notification, at) {
+    const { title, ...options } = { title: notification.title, ...optionsOf(notification) };
+    await changePending((store) =>
+      store.put({ id: notification.id, at: at.getTime(), title, options }),
+    );
+  },
+
+  async cancelAllPending() {
+    await changePending((store) => store.clear());
+  },
+
+  onTap(listener) {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (container === undefined) return () => undefined;
+    const onMessage = (event: MessageEvent) => {
+      const tapped = tapOf(event.data);
+      if (tapped) listener(tapped);
+    };
+    container.addEventListener('message', onMessage);
+    // Messages the worker sent to a page it just opened wait until this is called.
+    container.startMessages();
+    return () => container.removeEventListener('message', onMessage);
+  },
+
+  // The worker hands a tap to the page it opens as a message, like any other tap.
+  async takeLaunchTap() {
+    return null;
+  },
+};

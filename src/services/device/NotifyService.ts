@@ -1,0 +1,222 @@
+import { navigateWhenReady } from '../../core/navigation/navigationService';
+import { type CoinDetailParams } from '../../core/navigation/routes';
+import { LocalTimeOfDay, ReadUtcDate } from '../../core/util/time';
+import { notifications } from '../../platform/notifications';
+import {
+  type LocalNotification,
+  type TappedNotification,
+} from '../../platform/notifications/types';
+import { Logger } from '../../shared/Logger';
+import { NOTIFICATION_CHANNEL } from '../../shared/notificationChannel';
+import { type NewsItem } from '../net/types';
+
+export const NotifyConstants = {
+  CHANNEL_ID: NOTIFICATION_CHANNEL.id,
+  CHANNEL_NAME: NOTIFICATION_CHANNEL.name,
+  COLOR: NOTIFICATION_CHANNEL.color,
+  /** Seconds until the reminder: 7 days. */
+  TIME_WEEK_NOTIFICATION: 604800,
+  MINIMUM_FECTH_INTERVAL: 15,
+  PERCENT_COIN_CHANGE_HAS_NOTIFICATION: 10,
+  MINIMUM_NOTIFICATION_INTERVAL: 3,
+  // Each kind has ids of its own, so an alert never replaces the pending reminder: one
+  // reminder, one alert per coin (a newer one for the same coin replaces it), one news.
+  REMINDER_ID: 'reminder',
+  COIN_ID_PREFIX: 'coin:',
+  NEWS_ID: 'news',
+} as const;
+
+const TAG = 'NotifyService';
+const REMINDER_TITLE = 'How’s Your Portfolio Doing?';
+const REMINDER_MESSAGE = 'Take a look at recent price movements today.';
+
+/** The fields of a coin's market row that an alert's tap reads back. */
+export interface CoinAlertRow {
+  id: string;
+  name: string;
+  market_cap_rank?: unknown;
+  current_price?: unknown;
+  total_volume?: unknown;
+  price_change_percentage_24h?: unknown;
+  circulating_supply?: unknown;
+  market_cap?: unknown;
+  [field: string]: unknown;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+const numberOr = <T>(value: unknown, fallback: T) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The coin detail of a tapped alert, always in US dollars; null for data that is no coin row. */
+export function CoinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
+  const row = record(data);
+  if (!row || typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
+    return null;
+  }
+  return {
+    rank: numberOr(row.market_cap_rank, null),
+    coinId: row.id,
+    coinName: row.name,
+    coinPrice: numberOr(row.current_price, 0),
+    coinVol: textOf(row.total_volume),
+    coinChange: numberOr(row.price_change_percentage_24h, null),
+    coinSupply: textOf(row.circulating_supply),
+    coinMarketCap: textOf(row.market_cap),
+    fiatCurrency: 'usd',
+    currencySymbol: '$',
+  };
+}
+
+/** Posts now when the user lets the app post; otherwise nothing is shown and that is logged. */
+async function post(operation: string, notification: LocalNotification): Promise<void> {
+  try {
+    if (!(await notifications.isPermitted())) {
+      Logger(TAG, operation, 'Notifications are not permitted; nothing is posted');
+      return;
+    }
+    await notifications.post(notification);
+  } catch (error) {
+    Logger(TAG, operation, error);
+  }
+}
+
+/**
+ * The app's notifications: its channel, the weekly reminder, coin alerts and news, and what
+ * a tap opens. One instance per process, made at load by GlobalService; the two posting
+ * operations are class-level, so the background watcher posts without one.
+ */
+export class NotifyService {
+  /** Settles when the start-up steps are through, each one tried even if another failed. */
+  readonly started: Promise<void>;
+  private lastTapKey: string | null = null;
+
+  constructor() {
+    // Taps are heard from the start, so one on an alert of an earlier process (the watcher
+    // runs while the app is closed) opens its screen; the navigation waits for the screens.
+    notifications.onTap((tapped) => this.OnTap(tapped));
+    notifications.takeLaunchTap().then(
+      (tapped) => tapped && this.OnTap(tapped),
+      (error: unknown) => Logger(TAG, 'Launch tap', error),
+    );
+    this.started = this.Start();
+  }
+
+  private async Start(): Promise<void> {
+    const steps: [string, () => Promise<void>][] = [
+      ['CreateChannel', () => this.CreateChannel()],
+      ['Badge', () => this.ResetBadge()],
+      ['InitDefaultScheduleNotification', () => this.InitDefaultScheduleNotification()],
+    ];
+    for (const [operation, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        Logger(TAG, operation, error);
+      }
+    }
+  }
+
+  async CreateChannel(): Promise<void> {
+    const made = await notifications.createChannel();
+    Logger(TAG, 'CreateChannel', made);
+  }
+
+  private async ResetBadge(): Promise<void> {
+    const count = await notifications.badgeCount();
+    if (count === null || count > 0) await notifications.setBadgeCount(0);
+  }
+
+  async InitDefaultScheduleNotification(): Promise<void> {
+    await this.CancelAll();
+    await this.ScheduleNotif(
+      REMINDER_TITLE,
+      REMINDER_MESSAGE,
+      NotifyConstants.TIME_WEEK_NOTIFICATION,
+    );
+  }
+
+  /** The reminder, shown once `delay` seconds from now; a new one replaces the pending one. */
+  async ScheduleNotif(title: string, message: string, delay: number): Promise<void> {
+    await notifications.schedule(
+      { id: NotifyConstants.REMINDER_ID, title, body: message },
+      new Date(Date.now() + delay * 1000),
+    );
+  }
+
+  /** Cancels every pending notification; alerts already in the shade stay there. */
+  CancelAll(): Promise<void> {
+    return notifications.cancelAllPending();
+  }
+
+  /**
+   * A coin's price alert, posted now with the local time as its sub-text and the row attached.
+   * Its id is the coin's own: `alertNumber`, the caller's count within one run, is only logged.
+   */
+  static async CoinNotif(
+    title: string,
+    message: string,
+    data: CoinAlertRow,
+    alertNumber?: number,
+  ): Promise<void> {
+    const coinId = record(data)?.id;
+    if (typeof coinId !== 'string' || coinId === '') {
+      Logger(TAG, 'CoinNotif', `Alert ${alertNumber ?? ''} has no coin id; nothing is posted`);
+      return;
+    }
+    await post('CoinNotif', {
+      id: NotifyConstants.COIN_ID_PREFIX + coinId,
+      title,
+      body: message,
+      subtext: LocalTimeOfDay(new Date()),
+      data: { ...data },
+    });
+  }
+
+  /** A news item: its source as the title, its headline, and its UTC date in local time. */
+  static async NewsNotif(item: NewsItem): Promise<void> {
+    if (record(item) === null) {
+      Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
+      return;
+    }
+    const published = ReadUtcDate(item.date);
+    if (published === null) Logger(TAG, 'NewsNotif', `Unreadable date ${String(item.date)}`);
+    await post('NewsNotif', {
+      id: NotifyConstants.NEWS_ID,
+      title: textOf(item.source_name),
+      body: textOf(item.title),
+      subtext: published === null ? undefined : LocalTimeOfDay(published),
+      largeIcon: typeof item.image_url === 'string' ? item.image_url : undefined,
+      data: { ...item },
+    });
+  }
+
+  /** Opens what a tapped notification is about; the reminder opens only the app. */
+  OnTap(tapped: TappedNotification): void {
+    // The launching tap can also reach the listener; it opens its screen once.
+    if (tapped.key === this.lastTapKey) return;
+    this.lastTapKey = tapped.key;
+    const shown = JSON.stringify(tapped);
+    if (tapped.id.startsWith(NotifyConstants.COIN_ID_PREFIX)) {
+      Logger('Notification', 'CoinNotif', shown);
+      const params = CoinDetailParamsOfAlert(tapped.data);
+      if (params) navigateWhenReady('CoinDetail', params);
+      else Logger('Notification', 'CoinNotif', 'The alert carries no coin row');
+      return;
+    }
+    if (tapped.id === NotifyConstants.NEWS_ID) {
+      Logger('Notification', 'News', shown);
+      const newsUrl = tapped.data?.news_url;
+      if (typeof newsUrl === 'string') navigateWhenReady('NewsContent', { newsUrl });
+      else Logger('Notification', 'News', 'The notification carries no article address');
+      return;
+    }
+    Logger('Notification', 'Reminder', shown);
+  }
+}
