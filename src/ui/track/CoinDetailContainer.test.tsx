@@ -423,7 +423,7 @@ describe('CoinDetailContainer', () => {
     show({ ...client, GetCoinDatas: limited.GetCoinDatas });
     await waitFor(() =>
       expect(toast()).toHaveTextContent(
-        'Something went wrong! Request failed with status code 429',
+        'Something went wrong! Too many requests, try again in a minute',
       ),
     );
     await waitFor(() =>
