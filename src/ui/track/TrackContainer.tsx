@@ -49,8 +49,15 @@ export function TrackContainer({ navigation }: Props) {
   const portfolios = useAppSelector((state) => state.Track.portfolios);
   // The pages are drawn again when the settings change.
   useAppSelector((state) => state.Setting);
-  const { portfolioDatas, isLoading, UpdateData, OnBellPress, OnDeleteCoin, OnChangeName } =
-    useBoardData(boardNavigation);
+  const {
+    portfolioDatas,
+    loadFailures,
+    isLoading,
+    UpdateData,
+    OnBellPress,
+    OnDeleteCoin,
+    OnChangeName,
+  } = useBoardData(boardNavigation);
 
   const [isFirstInit, setIsFirstInit] = useState(true);
   const [isShowSetting, setIsShowSetting] = useState(false);
@@ -159,7 +166,13 @@ export function TrackContainer({ navigation }: Props) {
             style={pagerSnapStyle}
             data={pages}
             keyExtractor={(page) => page.id}
-            extraData={[portfolioDatas, focusEditIndex, visibilePortfolioId, isFirstInit]}
+            extraData={[
+              portfolioDatas,
+              loadFailures,
+              focusEditIndex,
+              visibilePortfolioId,
+              isFirstInit,
+            ]}
             showsHorizontalScrollIndicator={false}
             snapToInterval={width * 0.88}
             snapToAlignment="start"
@@ -186,6 +199,7 @@ export function TrackContainer({ navigation }: Props) {
                   currencySymbol={item.currency_symbol}
                   fiatCurrency={item.currency}
                   coins={portfolioDatas[item.id]}
+                  loadFailure={loadFailures[item.id]}
                   focusEditIndex={focusEditIndex}
                   isVisible={item.id === visibilePortfolioId}
                   isFinalPage={index === portfolios.length}

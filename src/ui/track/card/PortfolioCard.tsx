@@ -7,6 +7,7 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { FloatingButtonReach } from '../board/FloatingIconButton';
 
 import { FinalPageContent } from './FinalPageContent';
@@ -24,6 +25,8 @@ export interface PortfolioCardProps {
   fiatCurrency: string;
   currencySymbol: string;
   coins?: BoardRow[];
+  /** Why the last load brought no rows; shown, with a retry, while the card has none. */
+  loadFailure?: unknown;
   focusEditIndex: number;
   isVisible: boolean;
   isFinalPage: boolean;
@@ -48,6 +51,7 @@ export function PortfolioCard(props: PortfolioCardProps) {
     fiatCurrency,
     currencySymbol,
     coins,
+    loadFailure,
     focusEditIndex,
     isVisible,
     isFinalPage,
@@ -109,6 +113,11 @@ export function PortfolioCard(props: PortfolioCardProps) {
             <FlatList
               data={coins ?? []}
               keyExtractor={(row) => row.id}
+              ListEmptyComponent={
+                loadFailure !== undefined && onRefresh ? (
+                  <LoadFailed failure={loadFailure} onRetry={onRefresh} />
+                ) : null
+              }
               contentContainerStyle={styles.listEnd}
               refreshControl={
                 <PullToRefresh
