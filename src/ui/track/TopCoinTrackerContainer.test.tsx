@@ -102,6 +102,7 @@ it('opens the coin detail in US dollars with the row figures', async () => {
     coinMarketCap: expect.stringMatching(/^\d+\.\d\dB$/),
     fiatCurrency: 'usd',
     currencySymbol: '$',
+    coinSymbol: 'btc',
   });
   // The figures are the ones the row shows.
   expect(within(row).getByText(`$${params.coinPrice}`)).toBeOnTheScreen();

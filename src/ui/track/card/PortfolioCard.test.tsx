@@ -163,6 +163,7 @@ describe('PortfolioCard rows', () => {
       rank: 2,
       fiatCurrency: 'eur',
       currencySymbol: '€',
+      coinSymbol: 'eth',
     });
   });
 
