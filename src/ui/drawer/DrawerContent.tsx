@@ -20,6 +20,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const isClosed = useDrawerStatus() === 'closed';
   return (
     <SafeAreaView
+      role="navigation"
       style={styles.fill}
       aria-hidden={isClosed}
       accessibilityElementsHidden={isClosed}

@@ -123,6 +123,18 @@ describe('TrackBottomSheet', () => {
     expect(props.onClosed).not.toHaveBeenCalled();
   });
 
+  it('closes on a tap of its handle, a button for screen readers', () => {
+    const { sheet, value, props } = setup();
+    act(() => void sheet.current!.SwitchState());
+    act(() => jest.advanceTimersByTime(500));
+    const handle = screen.getByRole('button', { name: 'Drag to close' });
+    fireEvent(handle, 'responderGrant', touch(100, 1000, 100, 1000));
+    fireEvent(handle, 'responderRelease', touch(102, 1100, 100, 1000));
+    act(() => jest.advanceTimersByTime(500));
+    expect(value()).toBe(0);
+    expect(props.onClosed).toHaveBeenCalledTimes(1);
+  });
+
   it('carries the title and the two menu rows', () => {
     const { props } = setup();
     expect(screen.getByRole('header', { name: 'Track' })).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { touchTarget } from '../../widgets/touchTarget';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { FloatingButtonReach } from '../board/FloatingIconButton';
 
@@ -102,9 +103,8 @@ export function PortfolioCard(props: PortfolioCardProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="About price alerts"
-                  hitSlop={8}
                   onPress={onBellTitlePress}
-                  style={styles.columnBell}
+                  style={[touchTarget, styles.columnBell]}
                 >
                   <FontAwesome name="bell" size={width * 0.045} color={Colors.text_primary} />
                 </Pressable>
@@ -168,13 +168,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.text_secondary,
   },
   columnRight: { flexDirection: 'row', alignItems: 'center' },
   columnTitle: { color: Colors.text_primary, fontWeight: 'bold' },
-  columnBell: { marginLeft: 8, padding: 4 },
+  columnBell: { marginLeft: 2 },
   // The list ends below the board's round add button, so that its last row can be reached.
   listEnd: { paddingBottom: FloatingButtonReach() },
 });
