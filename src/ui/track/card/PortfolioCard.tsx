@@ -7,8 +7,8 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
-import { touchTarget } from '../../widgets/touchTarget';
 import { LoadFailed } from '../../widgets/LoadFailed';
+import { touchTarget } from '../../widgets/touchTarget';
 import { FloatingButtonReach } from '../board/FloatingIconButton';
 
 import { FinalPageContent } from './FinalPageContent';
