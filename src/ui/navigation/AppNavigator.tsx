@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
@@ -45,6 +44,7 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
+import { Ionicons } from '../widgets/icons';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 

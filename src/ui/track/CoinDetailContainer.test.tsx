@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -15,6 +14,7 @@ import { Colors } from '../../shared/Colors';
 import { ApiProblem } from '../../shared/problem';
 import { createTestServices } from '../../test/services';
 import { ServicesProvider } from '../ServicesProvider';
+import { Ionicons } from '../widgets/icons';
 
 import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';

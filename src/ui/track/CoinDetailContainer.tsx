@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinDetailParams } from '../../core/navigation/routes';
@@ -6,6 +5,7 @@ import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Colors } from '../../shared/Colors';
 import { ShownText } from '../../shared/shownText';
+import { Ionicons } from '../widgets/icons';
 import { touchTarget } from '../widgets/touchTarget';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';

@@ -1,9 +1,5 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
@@ -20,6 +16,7 @@ import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { startSilentServer } from '../../services/net/testing/silentServer';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createTestServices } from '../../test/services';
+import { AntDesign, FontAwesome, Ionicons, MaterialIcons } from '../widgets/icons';
 import { type ScreenHeaderProps } from '../widgets/ScreenHeader';
 
 import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 
+import { AntDesign } from './icons';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export interface SearchBoxProps {

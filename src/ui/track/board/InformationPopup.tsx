@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
+import { Ionicons } from '../../widgets/icons';
 import { touchTarget } from '../../widgets/touchTarget';
 
 const FADE_IN_MS = 300;

@@ -1,7 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Dimensions } from 'react-native';
+
+import { AntDesign } from '../../widgets/icons';
 
 import {
   SHEET_CLOSED,

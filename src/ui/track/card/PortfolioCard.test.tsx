@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -7,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
 import { ApiProblem } from '../../../shared/problem';
+import { AntDesign, FontAwesome } from '../../widgets/icons';
 
 import { FADE_DURATION_MS, PortfolioCard, type PortfolioCardProps } from './PortfolioCard';
 import { FOCUS_DELAY_MS } from './PortfolioNameBar';

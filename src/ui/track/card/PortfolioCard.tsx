@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { FontAwesome } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { touchTarget } from '../../widgets/touchTarget';
 import { FloatingButtonReach } from '../board/FloatingIconButton';

@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
+import { AntDesign } from '../../widgets/icons';
 import { MIN_TOUCH_SIZE, touchTarget } from '../../widgets/touchTarget';
 
 import { keepFieldFocus } from './keepFieldFocus';
