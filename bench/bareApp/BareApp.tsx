@@ -8,7 +8,9 @@ import { StyleSheet, Text, View } from 'react-native';
 function FirstScreen() {
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Bare app</Text>
+      <Text testID="first-screen" style={styles.text}>
+        Bare app
+      </Text>
     </View>
   );
 }
