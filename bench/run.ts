@@ -17,9 +17,11 @@ import {
 
 import { startServices, type Services } from '../devserver';
 import { startStaticServer, type StaticServer } from '../devserver/static';
+import { ONE_REFRESH } from '../e2e/support/board';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { scrollTo, scrollToEnd } from '../e2e/support/scroll';
+import { waitForCounts } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
 
 import { buildReferenceList } from './referenceList/build';
@@ -328,6 +330,8 @@ async function main(): Promise<number> {
     await page.addInitScript({ content: MEASURE_SCRIPT });
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Top coins' }).waitFor();
+    // The board's own refresh ends before the counts start: pages are counted by its requests.
+    await waitForCounts(services.market.url, ONE_REFRESH);
     await fetch(`${services.market.url}/__admin/reset`, { method: 'POST' });
     await page.getByRole('button', { name: 'Top coins' }).click();
 
