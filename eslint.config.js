@@ -117,10 +117,21 @@ module.exports = defineConfig([
               regex: '(^|/)core/storage(?!/constants$)(/.*)?$',
               message: 'Screens never touch storage.',
             },
+            {
+              // The type of an icon set is no import of glyphs.
+              regex: '^@expo/vector-icons/(?!build/createIconSet$)',
+              message:
+                "Take icon families from src/ui/widgets/icons: the browser's families there carry only the glyphs the app draws.",
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The one home of the icon families.
+    files: ['src/ui/widgets/icons.ts', 'src/ui/widgets/icons.web.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,9 +1,11 @@
 // `npm run bench [-- --smoke]`: list and chart timings of the web build in headless Chromium,
 // against the local stand-ins. The full run loads ten pages (1,000 rows) first. The search
 // keystroke is measured at 4x CPU throttling, key by key in turn with a bare React list of the
-// same rows (bench/referenceList), so both meet the machine in the same state.
-import { mkdirSync } from 'node:fs';
+// same rows (bench/referenceList), so both meet the machine in the same state. The web bundle
+// and the first launch are read beside a bare Expo app (bench/bareApp) built in the same run.
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import {
   type Browser,
@@ -15,9 +17,11 @@ import {
 
 import { startServices, type Services } from '../devserver';
 import { startStaticServer, type StaticServer } from '../devserver/static';
+import { ONE_REFRESH } from '../e2e/support/board';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { scrollTo, scrollToEnd } from '../e2e/support/scroll';
+import { waitForCounts } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
 
 import { buildReferenceList } from './referenceList/build';
@@ -28,12 +32,16 @@ const KEYSTROKES = smoke ? 6 : 40;
 const DETAIL_OPENS = smoke ? 2 : 5;
 const VIEWPORT = { width: 412, height: 860 };
 const CPU_THROTTLING = 4;
+const LAUNCHES = smoke ? 3 : 10;
 const TARGET_KEYSTROKE_RATIO = 1.2;
+const TARGET_BUNDLE_RATIO = 1.7;
 const TARGET_ROW_ELEMENTS = 100;
 
 const LIST = '[aria-label="Top coin list"]';
 const REFERENCE_LIST = '[aria-label="Reference list"]';
 const CHART = '[aria-label^="Price history chart"]';
+const WELCOME = '[aria-label="Continue as Guest"]';
+const BARE_FIRST_SCREEN = '[data-testid="first-screen"]';
 
 interface Figures {
   median: number;
@@ -206,6 +214,59 @@ async function detailOpens(page: Page): Promise<number[]> {
   return samples;
 }
 
+/** Every file under `dir`, with its path. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** What an exported web build sends: its scripts, gzipped, and its other assets as they are. */
+function buildSize(dir: string): { scriptGzip: number; assets: number } {
+  const files = filesUnder(dir).filter((file) => !file.endsWith('.map'));
+  const scripts = files.filter((file) => file.endsWith('.js'));
+  const scriptGzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const assets = files
+    .filter((file) => file.includes(`${join('/', 'assets')}/`))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+  return { scriptGzip, assets };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// In a fresh page, notes the time from navigation start to the frame that first shows `selector`.
+const FIRST_SCREEN_SCRIPT = `
+window.__firstScreen = new Promise(function (resolve) {
+  function look() {
+    if (document.querySelector(window.__firstScreenSelector)) {
+      requestAnimationFrame(function () { resolve(performance.now()); });
+    } else {
+      requestAnimationFrame(look);
+    }
+  }
+  requestAnimationFrame(look);
+});
+`;
+
+/** First launches of a site in fresh windows (nothing cached or stored) to its first screen. */
+async function firstLaunch(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({
+      content: `window.__firstScreenSelector = ${JSON.stringify(selector)};${FIRST_SCREEN_SCRIPT}`,
+    });
+    await page.goto(url);
+    await page.locator(selector).first().waitFor();
+    return await page.evaluate(
+      () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -225,10 +286,22 @@ async function main(): Promise<number> {
     quiet: true,
   });
   await buildReferenceList(referenceDir);
+  // The floor: a bare Expo app with the app's navigators, built the same way in the same run.
+  const bareDir = join(root, 'artifacts', 'bench-bare-app');
+  await buildWeb({
+    outputDir: bareDir,
+    accountBase: `http://127.0.0.1:${accountPort}`,
+    marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+    quiet: true,
+    projectRoot: join(__dirname, 'bareApp'),
+  });
+  const appSize = buildSize(webDir);
+  const bareSize = buildSize(bareDir);
 
   let services: Services | undefined;
   let web: StaticServer | undefined;
   let referenceSite: StaticServer | undefined;
+  let bareSite: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     const appUrl = `http://127.0.0.1:${webPort}`;
@@ -240,6 +313,16 @@ async function main(): Promise<number> {
       headless: true,
       args: ['--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
+    bareSite = await startStaticServer({ root: bareDir });
+
+    // First launches in turn, so both meet the machine in the same state.
+    const appLaunches: number[] = [];
+    const bareLaunches: number[] = [];
+    for (let k = 0; k < LAUNCHES; k++) {
+      appLaunches.push(await firstLaunch(browser, appUrl, WELCOME));
+      bareLaunches.push(await firstLaunch(browser, bareSite.url, BARE_FIRST_SCREEN));
+    }
+
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     // A stored guest sign-in opens the board straight away.
@@ -247,6 +330,8 @@ async function main(): Promise<number> {
     await page.addInitScript({ content: MEASURE_SCRIPT });
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Top coins' }).waitFor();
+    // The board's own refresh ends before the counts start: pages are counted by its requests.
+    await waitForCounts(services.market.url, ONE_REFRESH);
     await fetch(`${services.market.url}/__admin/reset`, { method: 'POST' });
     await page.getByRole('button', { name: 'Top coins' }).click();
 
@@ -277,6 +362,27 @@ async function main(): Promise<number> {
     const rows = Math.max(rowsAtEnd, rowsAtTop);
 
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    const bundleRatio = appSize.scriptGzip / bareSize.scriptGzip;
+    const appLaunch = figures(appLaunches);
+    const bareLaunch = figures(bareLaunches);
+    console.log('');
+    console.log('Web build beside a bare Expo app (drawer and stack, no features), built alike:');
+    console.log(
+      `  web bundle gzip: app ${kb(appSize.scriptGzip)}, bare app ${kb(bareSize.scriptGzip)}`,
+    );
+    console.log(`bundle ratio to bare app: ${bundleRatio.toFixed(2)}`);
+    console.log(
+      `  (target: at most ${TARGET_BUNDLE_RATIO}, ${verdict(bundleRatio <= TARGET_BUNDLE_RATIO)})`,
+    );
+    console.log(
+      `  other assets (fonts, images): app ${kb(appSize.assets)}, bare app ${kb(bareSize.assets)}`,
+    );
+    console.log('  first launch to the first screen, nothing cached:');
+    console.log(`    app to the welcome screen: ${line(appLaunch)} launches`);
+    console.log(`    bare app to its screen: ${line(bareLaunch)} launches`);
+    console.log(
+      `first launch ratio to bare app: ${(appLaunch.median / bareLaunch.median).toFixed(2)}`,
+    );
     console.log('');
     console.log(
       `Top coin tracker with ${PAGES * 100} rows loaded (${PAGES} pages in ${loadedIn} ms)`,
@@ -298,6 +404,7 @@ async function main(): Promise<number> {
     await browser?.close();
     await web?.close();
     await referenceSite?.close();
+    await bareSite?.close();
     await services?.close();
   }
 }

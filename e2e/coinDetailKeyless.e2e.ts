@@ -24,11 +24,11 @@ journey(
       await fetch(`${stack.services.market.apiBase}coins/markets?vs_currency=usd&ids=ethereum`)
     ).json()) as { ath: number }[];
     const ath = page.getByLabel(/^ATH: /);
-    await page.waitForFunction(
-      () =>
-        !/ATH: \$0$/.test(
-          document.querySelector('[aria-label^="ATH: "]')?.getAttribute('aria-label') ?? '',
-        ),
+    // Unknown ("—") until a high is known; never $0.
+    await page.waitForFunction(() =>
+      /^ATH: \$/.test(
+        document.querySelector('[aria-label^="ATH: "]')?.getAttribute('aria-label') ?? '',
+      ),
     );
     const shown = Number(/\$([\d.]+)/.exec((await ath.getAttribute('aria-label')) ?? '')?.[1]);
     assert.equal(shown, Math.floor(row.ath * 100) / 100);

@@ -10,6 +10,8 @@ export function buildWeb(options: {
   marketBase: string;
   extraEnv?: Record<string, string>;
   quiet?: boolean;
+  /** Another Expo project to build the same way (the benchmark's bare app); the app's own by default. */
+  projectRoot?: string;
 }): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -17,6 +19,7 @@ export function buildWeb(options: {
       ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'],
       {
         stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+        cwd: options.projectRoot,
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',

@@ -101,6 +101,30 @@ describe('the layer zones', () => {
   });
 });
 
+describe('the icon families', () => {
+  const iconsOf = (from: string) => `import Icons from '${from}';\n\nexport { Icons };\n`;
+  const refusals = async (path: string, from: string) =>
+    (await linter().lintText(iconsOf(from), { filePath: join(ROOT, path) }))[0].messages
+      .filter((message) => message.ruleId === 'no-restricted-imports')
+      .map((message) => message.message);
+
+  it.each([
+    ['a screen', 'src/ui/track/TrackContainer.tsx', '@expo/vector-icons/Ionicons'],
+    ['a widget', 'src/ui/widgets/MenuRow.tsx', '@expo/vector-icons/AntDesign'],
+    ['a screen, the whole package', 'src/ui/track/TrackContainer.tsx', '@expo/vector-icons'],
+  ])('are refused to %s that takes them from the package', async (_case, path, from) => {
+    expect(await refusals(path, from)).toEqual([expect.stringMatching(/icon|glyph/)]);
+  });
+
+  it.each([
+    ['their own module', 'src/ui/widgets/icons.ts', '@expo/vector-icons/Ionicons'],
+    ['their browser twin', 'src/ui/widgets/icons.web.ts', '@expo/vector-icons/createIconSet'],
+    ['a screen from their module', 'src/ui/track/TrackContainer.tsx', '../widgets/icons'],
+  ])('come from %s', async (_case, path, from) => {
+    expect(await refusals(path, from)).toEqual([]);
+  });
+});
+
 describe('the cycle rule', () => {
   // The rule follows the files on disk, so the two modules of the cycle are written out.
   const folder = join(ROOT, 'src', 'shared', `cycle-check-${process.pid}`);

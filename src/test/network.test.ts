@@ -7,8 +7,14 @@ import { createTestServices } from './services';
 describe('a request no test arranged', () => {
   it('fails at once and is kept for the check after the test', async () => {
     const { RequestService } = createTestServices();
-    await expect(RequestService.GetTrendingCoin()).rejects.toEqual(
-      aProblem('network', null, expect.stringMatching(/^Something went wrong! No network/)),
+    const failure = RequestService.GetTrendingCoin();
+    await expect(failure).rejects.toEqual(
+      aProblem('network', null, 'Something went wrong! No connection'),
+    );
+    // The user's text is the plain one; the guard's own words stay with the cause.
+    await expect(failure).rejects.toHaveProperty(
+      'cause.message',
+      'No network in unit tests: GET http://market.unarranged.invalid/api/v3/search/trending',
     );
     expect(takeUnarrangedRequests()).toEqual([
       'GET http://market.unarranged.invalid/api/v3/search/trending',

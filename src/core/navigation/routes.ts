@@ -40,6 +40,8 @@ export type CoinDetailParams = {
   coinMarketCap: string;
   fiatCurrency: string;
   currencySymbol: string;
+  /** The opening row's ticker, the supply's unit before the screen's own market row comes. */
+  coinSymbol?: string;
 };
 
 /** The detail screen's parameters from a shown row, priced in the given currency. */
@@ -59,6 +61,7 @@ export function CoinDetailParamsOf(
     coinMarketCap: row.market_cap,
     fiatCurrency,
     currencySymbol,
+    coinSymbol: row.symbol,
   };
 }
 

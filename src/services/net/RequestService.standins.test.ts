@@ -194,7 +194,7 @@ describe('market-data service', () => {
     await control(market.url, '/__admin/rate-limit', { perMinute: 1 });
     await service.GetTrendingCoin();
     await expect(service.GetTrendingCoin()).rejects.toEqual(
-      aProblem('status', 429, `${SW} Request failed with status code 429`),
+      aProblem('status', 429, `${SW} Too many requests, try again in a minute`),
     );
   });
 });

@@ -121,8 +121,8 @@ const failureCases: FailureCase[] = [
     signIn: SW,
     register: SW,
     authorised: SW,
-    news: `${SW} Request failed with status code 429`,
-    market: `${SW} Request failed with status code 429`,
+    news: `${SW} Too many requests, try again in a minute`,
+    market: `${SW} Too many requests, try again in a minute`,
   },
   {
     name: '200 with a body that is not JSON',
@@ -221,7 +221,7 @@ describe('failures', () => {
     'a refused connection: %s',
     async (name, run) => {
       const expected = ['GetNews', ...marketOps.map(([op]) => op)].includes(name)
-        ? `${SW} fetch failed`
+        ? `${SW} No connection`
         : SW;
       await expect(run(clientOn(await closedPortUrl()))).rejects.toEqual(
         aProblem('network', null, expected),
@@ -239,9 +239,9 @@ describe('failures', () => {
   it('GetHistoryChart writes its failure to the error log', async () => {
     server.reply = () => ({ status: 429, body: {} });
     await expect(clientOn(server.url).GetHistoryChart('bitcoin', 1, 2)).rejects.toEqual(
-      aProblem('status', 429, `${SW} Request failed with status code 429`),
+      aProblem('status', 429, `${SW} Too many requests, try again in a minute`),
     );
-    expect(errorLog).toHaveBeenCalledWith(`${SW} Request failed with status code 429`);
+    expect(errorLog).toHaveBeenCalledWith(`${SW} Too many requests, try again in a minute`);
   });
 
   it.each(marketOps.filter(([name]) => name !== 'GetHistoryChart'))(
@@ -249,7 +249,7 @@ describe('failures', () => {
     async (_name, run) => {
       server.reply = () => ({ status: 429, body: {} });
       await expect(run(clientOn(server.url))).rejects.toEqual(
-        aProblem('status', 429, `${SW} Request failed with status code 429`),
+        aProblem('status', 429, `${SW} Too many requests, try again in a minute`),
       );
       expect(errorLog).not.toHaveBeenCalled();
     },

@@ -15,8 +15,12 @@ const unreadable: Problem = {
   error: new SyntaxError('Unexpected token'),
 };
 const status429: Problem = { kind: 'status', status: 429 };
+const status500: Problem = { kind: 'status', status: 500 };
+const status404: Problem = { kind: 'status', status: 404 };
+const status401: Problem = { kind: 'status', status: 401 };
 const timeout: Problem = { kind: 'timeout', timeoutMs: 5000 };
 const refusedConnection: Problem = { kind: 'network', error: new TypeError('fetch failed') };
+const browserRefusal: Problem = { kind: 'network', error: new TypeError('Failed to fetch') };
 const notAnError: Problem = { kind: 'network', error: 'offline' };
 const errorLike: Problem = {
   kind: 'network',
@@ -53,13 +57,19 @@ describe('apiProblem', () => {
     ['news', refused({ message: { error: 'a record' } }), SW],
     ['signIn', refused({ message: ['a', 'list'] }), SW],
     ['news', unreadable, SW],
-    ['news', status429, `${SW} Request failed with status code 429`],
+    ['news', status429, `${SW} Too many requests, try again in a minute`],
+    ['news', status500, `${SW} Request failed with status code 500`],
     ['news', timeout, `${SW} timeout of 5000ms exceeded`],
-    ['news', refusedConnection, `${SW} fetch failed`],
-    ['news', notAnError, `${SW} offline`],
-    ['news', errorLike, `${SW} Network request failed`],
-    ['market', status429, `${SW} Request failed with status code 429`],
-    ['market', refusedConnection, `${SW} fetch failed`],
+    // Whatever the platform says of a failed connection, the user reads one plain text.
+    ['news', refusedConnection, `${SW} No connection`],
+    ['news', notAnError, `${SW} No connection`],
+    ['news', errorLike, `${SW} No connection`],
+    ['market', status429, `${SW} Too many requests, try again in a minute`],
+    ['market', status404, `${SW} Request failed with status code 404`],
+    ['market', status401, `${SW} Request failed with status code 401`],
+    ['market', timeout, `${SW} timeout of 5000ms exceeded`],
+    ['market', refusedConnection, `${SW} No connection`],
+    ['market', browserRefusal, `${SW} No connection`],
     ['market', unreadable, `${SW} Unexpected token`],
   ])('%s, %j → %j', (shape, problem, expected) => {
     const failure = apiProblem(shape, problem);

@@ -29,13 +29,27 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
-/** The underlying failure's own description, as the HTTP clients word it. */
+/** What a rate-limited request (status 429) says after the generic text. */
+export const TOO_MANY_REQUESTS = 'Too many requests, try again in a minute';
+/** What a request that reached no service says after the generic text. */
+export const NO_CONNECTION = 'No connection';
+
+/**
+ * The underlying failure's own description, put after the generic text. The platform's words
+ * stand where a person can read them; a rate limit and a lost connection, whose platform words
+ * ("Request failed with status code 429", "Failed to fetch") say nothing to a user, are put
+ * plainly.
+ */
 export function describeProblem(problem: RequestProblem): string {
   switch (problem.kind) {
     case 'status':
-      return `Request failed with status code ${problem.status}`;
+      return problem.status === 429
+        ? TOO_MANY_REQUESTS
+        : `Request failed with status code ${problem.status}`;
     case 'timeout':
       return `timeout of ${problem.timeoutMs}ms exceeded`;
+    case 'network':
+      return NO_CONNECTION;
     default:
       return describeError(problem.error);
   }

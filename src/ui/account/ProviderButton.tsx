@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
+import { FontAwesome } from '../widgets/icons';
 
 export interface ProviderButtonProps {
   title: string;

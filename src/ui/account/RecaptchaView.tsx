@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
 } from '../../platform/recaptcha';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
+import { MaterialIcons } from '../widgets/icons';
 
 export interface RecaptchaViewProps {
   isVerified: boolean;

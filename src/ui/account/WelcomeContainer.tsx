@@ -31,6 +31,10 @@ export function WelcomeContainer() {
 
   return (
     <View style={styles.fill}>
+      {/* The screen shows no title; screen readers still get one to start from. */}
+      <Text accessibilityRole="header" style={styles.unseen}>
+        Voredod
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Log In"
@@ -76,6 +80,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.Button,
   },
   filled: { backgroundColor: Colors.Button },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   outlined: { backgroundColor: Colors.transparent },
   text: { color: Colors.Text, fontSize: GetScreenWidth() * 0.045, fontWeight: 'bold' },
 });

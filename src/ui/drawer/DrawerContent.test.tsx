@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -7,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DRAWER_ENTRIES } from '../../core/navigation/routes';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { settle } from '../../test/screenStack';
+import { AntDesign } from '../widgets/icons';
 
 import { DrawerContent } from './DrawerContent';
 

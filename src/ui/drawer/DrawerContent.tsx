@@ -40,6 +40,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   return (
     <SafeAreaView
       testID="drawer-menu"
+      role="navigation"
       style={styles.fill}
       aria-hidden={isClosed}
       accessibilityElementsHidden={isClosed}

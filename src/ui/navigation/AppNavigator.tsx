@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DarkTheme,
@@ -12,7 +11,8 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef, setTopLevelNavigator } from '../../core/navigation/navigationService';
 import {
@@ -44,7 +44,9 @@ import { AddCoinContainer } from '../track/AddCoinContainer';
 import { CoinDetailContainer } from '../track/CoinDetailContainer';
 import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
 import { TrackContainer } from '../track/TrackContainer';
+import { Ionicons } from '../widgets/icons';
 import { ScreenHeader } from '../widgets/ScreenHeader';
+import { touchTarget } from '../widgets/touchTarget';
 
 import { type HistorySync, startHistorySync } from './historySync';
 
@@ -57,7 +59,12 @@ export function StackNavigationOption(): StackNavigationOptions {
     headerTintColor: Colors.HeaderTint,
     headerTitleStyle: { fontSize: width * 0.05, marginLeft: width * 0.02 },
     headerBackButtonDisplayMode: 'minimal',
-    headerBackImage: () => <Ionicons name="arrow-back" color="white" size={width * 0.07} />,
+    // The arrow keeps its size; the box around it takes a finger.
+    headerBackImage: () => (
+      <View style={touchTarget}>
+        <Ionicons name="arrow-back" color="white" size={width * 0.07} />
+      </View>
+    ),
     cardStyle: { backgroundColor: '#000' },
     cardOverlayEnabled: true,
     cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
@@ -137,12 +144,25 @@ const SCREENS: Record<ScreenName, { component: ComponentType<never>; options: Sc
   },
 };
 
+/** Each screen's content, below its header: the page's main landmark while it is on show. */
+function ScreenLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 /** A stack of the table, its first route first. */
 function stackNavigator(names: readonly ScreenName[]): ComponentType {
   const Stack = createStackNavigator();
   return function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={StackNavigationOption}>
+      <Stack.Navigator
+        initialRouteName={names[0]}
+        screenOptions={StackNavigationOption}
+        screenLayout={ScreenLandmark}
+      >
         {names.map((name) => (
           <Stack.Screen
             key={name}
@@ -238,3 +258,5 @@ export function AppNavigator({
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

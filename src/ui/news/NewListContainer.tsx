@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { GetScreenHeight } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type NewsItem } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
+import { Ionicons } from '../widgets/icons';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
 import { pagedListStyle } from '../widgets/pagedListStyle';
 

@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -8,6 +6,7 @@ import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { AntDesign, Ionicons } from '../widgets/icons';
 
 import { NewPortfolioContainer } from './NewPortfolioContainer';
 import { PortfolioContainer } from './PortfolioContainer';

@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setTopLevelNavigator } from '../../core/navigation/navigationService';
@@ -8,6 +6,7 @@ import { type Portfolio } from '../../core/state/types';
 import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { AntDesign, Ionicons } from '../widgets/icons';
 
 import { PortfolioContainer } from './PortfolioContainer';
 

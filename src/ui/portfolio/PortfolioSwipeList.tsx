@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -13,6 +12,7 @@ import { type Portfolio } from '../../core/state/types';
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { SwipeRow } from '../../platform/swipeRow';
 import { Colors } from '../../shared/Colors';
+import { Ionicons } from '../widgets/icons';
 
 export interface PortfolioSwipeListProps {
   items: readonly Portfolio[];

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
 import { createTestWrapper } from '../../test/renderWithStore';
+import { MaterialIcons } from '../widgets/icons';
 
 import { LanguageContainer } from './LanguageContainer';
 import { LanguageRow } from './LanguageRow';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { MaterialIcons } from '../widgets/icons';
 
 export interface LanguageRowProps {
   id: string;

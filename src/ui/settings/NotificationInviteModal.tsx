@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { AppButton } from '../widgets/AppButton';
+import { MaterialIcons } from '../widgets/icons';
 
 export interface NotificationInviteModalProps {
   title: string;

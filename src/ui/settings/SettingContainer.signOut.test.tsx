@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -8,6 +6,7 @@ import { Login } from '../../core/state/signIn/Login';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack } from '../../test/screenStack';
+import { AntDesign, MaterialIcons } from '../widgets/icons';
 
 import { SettingContainer } from './SettingContainer';
 

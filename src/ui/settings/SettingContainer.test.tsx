@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Switch } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -13,6 +11,7 @@ import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 import type * as ShownNotificationsModule from '../../test/expoNotifications';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { AntDesign, MaterialIcons } from '../widgets/icons';
 
 import { SettingContainer } from './SettingContainer';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -21,6 +20,7 @@ import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 import { AppButton } from '../widgets/AppButton';
+import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MenuRow } from '../widgets/MenuRow';
 import { ReferralLinkBox } from '../widgets/ReferralLinkBox';

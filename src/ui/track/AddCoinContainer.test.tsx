@@ -79,3 +79,30 @@ it('says so when the search leaves no row, and the clear button brings the rows 
   expect(screen.getByRole('button', { name: 'ZUR' })).toBeOnTheScreen();
   expect(screen.queryByText(/^No coins match/)).toBeNull();
 });
+
+it('says why a first page failed, with a Retry that lists the coins', async () => {
+  let refused = false;
+  standIn.answerInstead(({ page }) => {
+    if (page === null || refused) return undefined;
+    refused = true;
+    return { status: 500, body: {} };
+  });
+  renderWithStore(
+    <AddCoinContainer
+      navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
+      route={{ key: 'AddCoin-1', name: 'AddCoin', params: { portfolioId: MAIN_PORTFOLIO_ID } }}
+    />,
+    { services: standIn.services() },
+  );
+  const retry = await screen.findByRole('button', { name: 'Retry' }, polling);
+  // The token came, the page did not: nothing is listed until the page is there.
+  expect(
+    screen.getByText('Something went wrong! Request failed with status code 500'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'ZUR' })).toBeNull();
+
+  fireEvent.press(retry);
+  await screen.findByRole('button', { name: 'BTC' }, polling);
+  expect(screen.getAllByRole('button')[0]).toHaveProp('accessibilityLabel', 'ZUR');
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});

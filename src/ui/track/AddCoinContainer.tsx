@@ -10,6 +10,7 @@ import { type MarketRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 import { CoinNameRow } from '../widgets/CoinNameRow';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { PagedList } from '../widgets/PagedList';
 import { SearchBox } from '../widgets/SearchBox';
 
@@ -45,8 +46,16 @@ const keyOf = (entry: AddCoinEntry) => entry.key;
 export function AddCoinContainer({ navigation, route }: Props) {
   const { portfolioId } = route.params;
   const dispatch = useAppDispatch();
-  const { coins, filterText, isLoadingMore, isNoMoreCoins, GetCoinList, OnFilterCoins } =
-    useAddCoinList();
+  const {
+    coins,
+    filterText,
+    isLoadingMore,
+    isNoMoreCoins,
+    loadFailure,
+    GetCoinList,
+    Retry,
+    OnFilterCoins,
+  } = useAddCoinList();
 
   // First shown; a fresh screen is mounted for every visit.
   useEffect(() => {
@@ -83,7 +92,13 @@ export function AddCoinContainer({ navigation, route }: Props) {
         initialNumToRender={15}
         windowSize={5}
         onEndReached={OnEndReached}
-        ListEmptyComponent={filterText === '' ? null : <NoCoinsMatch filterText={filterText} />}
+        ListEmptyComponent={
+          filterText !== '' ? (
+            <NoCoinsMatch filterText={filterText} />
+          ) : loadFailure === null ? null : (
+            <LoadFailed failure={loadFailure} onRetry={() => void Retry()} />
+          )
+        }
         ListFooterComponent={
           <ListLoadingFooter isLoadingMore={isLoadingMore} isNoMore={isNoMoreCoins} />
         }

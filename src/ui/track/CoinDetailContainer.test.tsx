@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -15,6 +14,7 @@ import { Colors } from '../../shared/Colors';
 import { ApiProblem } from '../../shared/problem';
 import { createTestServices } from '../../test/services';
 import { ServicesProvider } from '../ServicesProvider';
+import { Ionicons } from '../widgets/icons';
 
 import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
@@ -123,7 +123,7 @@ describe('CoinDetailContainer', () => {
     expect(screen.getByText(' (+2.35%)', { normalizer: (text) => text })).toHaveStyle({
       color: Colors.positive_value,
     });
-    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    expect(row('ATH:', '—')).toBeOnTheScreen();
     expect(row('RANK:', '7')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
@@ -200,7 +200,7 @@ describe('CoinDetailContainer', () => {
     view.rerender(tree(bitcoin));
     expect(screen.getByText('$50 (-1.2%)')).toBeOnTheScreen();
     expect(row('RANK:', '1')).toBeOnTheScreen();
-    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    expect(row('ATH:', '—')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '19.00M')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '24H' })).toBeSelected();
@@ -212,7 +212,7 @@ describe('CoinDetailContainer', () => {
     // So does another currency of the same coin.
     view.rerender(tree({ ...bitcoin, fiatCurrency: 'eur', currencySymbol: '€' }));
     expect(screen.getByText('€50 (-1.2%)')).toBeOnTheScreen();
-    expect(row('ATH:', '€0')).toBeOnTheScreen();
+    expect(row('ATH:', '—')).toBeOnTheScreen();
     await waitFor(() => expect(priceLine(eurRow, '€')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
     await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
@@ -368,7 +368,9 @@ describe('CoinDetailContainer', () => {
     show(client);
 
     await waitFor(() => expect(toast()).toHaveTextContent(CANT_DOWNLOAD));
-    const reload = screen.getByRole('button', { name: 'Reload chart' });
+    const reload = screen.getByRole('button', { name: 'Retry' });
+    // The chart area says why it has no chart, as the toast does.
+    expect(screen.getAllByText(CANT_DOWNLOAD)).toHaveLength(2);
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
     await waitFor(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
@@ -387,9 +389,7 @@ describe('CoinDetailContainer', () => {
         'coins/markets': 2,
       }),
     );
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
   });
 
   it('starts no second FetchData on a pull while one runs, but still asks for the chart', async () => {
@@ -423,7 +423,7 @@ describe('CoinDetailContainer', () => {
     show({ ...client, GetCoinDatas: limited.GetCoinDatas });
     await waitFor(() =>
       expect(toast()).toHaveTextContent(
-        'Something went wrong! Request failed with status code 429',
+        'Something went wrong! Too many requests, try again in a minute',
       ),
     );
     await waitFor(() =>
@@ -511,8 +511,8 @@ describe('CoinDetailContainer', () => {
       },
     ],
   ])(
-    'keeps no %s full history: the next open asks again; the high stays 0: %p',
-    async (_case, staysZero, broken) => {
+    'keeps no %s full history: the next open asks again; the high stays unknown: %p',
+    async (_case, staysUnknown, broken) => {
       const now = Date.now();
       const { client, server, requests } = await standIn({ now: () => now });
       const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
@@ -525,12 +525,12 @@ describe('CoinDetailContainer', () => {
       await waitFor(() =>
         expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
       );
-      expect(row('ATH:', staysZero ? '$0' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
+      expect(row('ATH:', staysUnknown ? '—' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
       first.unmount();
 
       show(client, params, kept);
       await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
-      expect((await requests())['coins/{id}/market_chart']).toBe(before + (staysZero ? 2 : 1));
+      expect((await requests())['coins/{id}/market_chart']).toBe(before + (staysUnknown ? 2 : 1));
     },
   );
 
@@ -543,13 +543,37 @@ describe('CoinDetailContainer', () => {
         'Something went wrong! Request failed with status code 404',
       ),
     );
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Reload chart' })).toBeOnTheScreen(),
-    );
-    expect(row('ATH:', '$0')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
+    expect(
+      within(screen.getByTestId('coin-detail')).getByText(
+        'Something went wrong! Request failed with status code 404',
+      ),
+    ).toBeOnTheScreen();
+    expect(row('ATH:', '—')).toBeOnTheScreen();
     expect(errorLog).toHaveBeenCalledWith(
       'Something went wrong! Request failed with status code 404',
     );
+    errorLog.mockRestore();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["the opening row's ticker", 'eth', '9.99M ETH'],
+    ['no unit when the opening row gave none', undefined, '9.99M'],
+  ])('keeps the supply unit of %s when every request fails', async (_case, coinSymbol, supply) => {
+    const client = createTestServices({
+      marketBase: `${await closedPortUrl()}/api/v3/`,
+    }).RequestService;
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    show(client, { ...params, coinSymbol });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(row('CIRCULATING SUPPLY:', supply)).toBeOnTheScreen();
+    expect(row('ATH:', '—')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('coin-detail')).getByText('Something went wrong! No connection'),
+    ).toBeOnTheScreen();
     errorLog.mockRestore();
   });
 

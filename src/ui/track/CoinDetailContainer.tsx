@@ -1,10 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinDetailParams } from '../../core/navigation/routes';
 import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Colors } from '../../shared/Colors';
+import { ShownText } from '../../shared/shownText';
+import { Ionicons } from '../widgets/icons';
+import { touchTarget } from '../widgets/touchTarget';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
@@ -68,14 +70,24 @@ function CoinDetailContent({
       />
     );
   } else {
+    // After a failed history request the area says why; the reload icon retries.
     chart = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reload chart"
-        onPress={detail.OnRefresh}
-      >
-        <Ionicons name="reload" size={width * 0.05} color={Colors.text_primary} />
-      </Pressable>
+      <View style={styles.chartFailed}>
+        {detail.chartFailure === null ? null : (
+          <Text accessibilityLiveRegion="polite" style={styles.failureText}>
+            {ShownText(detail.chartFailure)}
+          </Text>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={detail.OnRefresh}
+          style={[touchTarget, styles.retry]}
+        >
+          <Ionicons name="reload" size={width * 0.05} color={Colors.text_primary} />
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
     );
   }
 
@@ -115,4 +127,8 @@ function CoinDetailContent({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.MainBackground },
   chartArea: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.secondary },
+  chartFailed: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  failureText: { color: Colors.text_primary, textAlign: 'center' },
+  retry: { flexDirection: 'row', gap: 6, paddingHorizontal: 8 },
+  retryText: { color: Colors.text_primary, fontWeight: 'bold' },
 });

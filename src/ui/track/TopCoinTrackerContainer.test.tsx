@@ -102,6 +102,7 @@ it('opens the coin detail in US dollars with the row figures', async () => {
     coinMarketCap: expect.stringMatching(/^\d+\.\d\dB$/),
     fiatCurrency: 'usd',
     currencySymbol: '$',
+    coinSymbol: 'btc',
   });
   // The figures are the ones the row shows.
   expect(within(row).getByText(`$${params.coinPrice}`)).toBeOnTheScreen();
@@ -179,4 +180,55 @@ it('shows the failure and the no-more footer when a page fails', async () => {
   expect(
     screen.getByText(' No old news ', { normalizer: getDefaultNormalizer({ trim: false }) }),
   ).toBeOnTheScreen();
+});
+
+describe('a first page that fails', () => {
+  const rateLimited = 'Something went wrong! Too many requests, try again in a minute';
+  const refuseOnce = () => {
+    let refused = false;
+    standIn.answerInstead(({ page }) => {
+      if (page === null || refused) return undefined;
+      refused = true;
+      return { status: 429, body: { status: { error_code: 429 } } };
+    });
+  };
+
+  it('says why in the list, beside the toast and the footer, with a Retry that loads it', async () => {
+    refuseOnce();
+    setup();
+    const retry = await screen.findByRole('button', { name: 'Retry' }, polling);
+    expect(within(list()).getByText(rateLimited)).toBeOnTheScreen();
+    expect(screen.getAllByText(rateLimited)).toHaveLength(2);
+    expect(within(list()).getByText(' No old news ', { exact: false })).toBeOnTheScreen();
+
+    // The ten-second back-off holds back the end of the list, not the user's retry.
+    fireEvent.press(retry);
+    await firstPage();
+    expect(standIn.marketsCalls().map((call) => call.page)).toEqual([1, 1]);
+    expect(within(list()).queryByText(rateLimited)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByText(/No old news/)).toBeNull();
+  });
+
+  it('gives way to "No coins match" while a search is typed', async () => {
+    refuseOnce();
+    setup();
+    await screen.findByRole('button', { name: 'Retry' }, polling);
+    fireEvent.changeText(screen.getByLabelText('Search Coin'), 'btc');
+    expect(screen.getByText('No coins match “btc”')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+it('keeps its rows and shows only the footer when a later page fails', async () => {
+  setup();
+  await firstPage();
+  // A short list is drawn down to its end at once.
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'eth');
+  await standIn.rateLimit(1);
+  await fetch(`${standIn.server.apiBase}ping`);
+  scrollToEnd(0);
+  expect(await screen.findByText(' No old news ', { exact: false }, polling)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^2 ETH, \$/ })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

@@ -8,6 +8,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { PagedList } from '../widgets/PagedList';
 import { SearchBox } from '../widgets/SearchBox';
 
@@ -65,7 +66,9 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     filterText,
     isLoadingMore,
     isNoMoreCoins,
+    loadFailure,
     UpdateData,
+    Retry,
     OnRefresh,
     OnFilterCoins,
   } = useTopCoins();
@@ -104,10 +107,11 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     () => <PullToRefresh refreshing={isLoading} onRefresh={OnRefresh} />,
     [isLoading, OnRefresh],
   );
-  const empty = useMemo(
-    () => (filterText === '' ? null : <NoCoinsMatch filterText={filterText} />),
-    [filterText],
-  );
+  const OnRetry = useCallback(() => void Retry(), [Retry]);
+  const empty = useMemo(() => {
+    if (filterText !== '') return <NoCoinsMatch filterText={filterText} />;
+    return loadFailure === null ? null : <LoadFailed failure={loadFailure} onRetry={OnRetry} />;
+  }, [filterText, loadFailure, OnRetry]);
 
   return (
     <View style={styles.screen}>

@@ -1,9 +1,5 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
@@ -20,6 +16,7 @@ import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { startSilentServer } from '../../services/net/testing/silentServer';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createTestServices } from '../../test/services';
+import { AntDesign, FontAwesome, Ionicons, MaterialIcons } from '../widgets/icons';
 import { type ScreenHeaderProps } from '../widgets/ScreenHeader';
 
 import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
@@ -364,5 +361,47 @@ describe('TrackContainer', () => {
     } finally {
       await silent.close();
     }
+  });
+  describe('a page whose load failed', () => {
+    afterEach(() => proxy.refuse(null));
+    const isMarkets = (url: string) => url.includes('/coins/markets');
+    const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+
+    it('says why in place of its rows, with a Retry that loads them, and keeps the toast', async () => {
+      proxy.refuse(isMarkets, 429);
+      renderBoard();
+      const rateLimited = 'Something went wrong! Too many requests, try again in a minute';
+      await settle(() => screen.queryAllByRole('button', { name: 'Retry' }).length === 2);
+      // The rows of the main and the trending page were both refused: each says so.
+      expect(screen.getAllByText(rateLimited)).toHaveLength(2);
+      expect(toasts()).toEqual([rateLimited, rateLimited]);
+      expect(screen.queryByRole('button', { name: /^BTC,/ })).toBeNull();
+
+      proxy.refuse(null);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[0]);
+      await settle(() => screen.queryByRole('button', { name: /^BTC,/ }) !== null);
+      expect(screen.queryByText(rateLimited)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
+
+    it('on the trending page says why the trending coins did not come', async () => {
+      proxy.refuse((url) => url.includes('/search/trending'), 500);
+      renderBoard();
+      const failed = 'Something went wrong! Request failed with status code 500';
+      await settle(() => screen.queryByText(failed) !== null);
+      // The main page has its rows; only the trending page is bare.
+      expect(screen.getByRole('button', { name: /^BTC,/ })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+    });
+
+    it('keeps the rows it had and says nothing more than the toast', async () => {
+      const { navigation } = await loaded();
+      proxy.refuse(isMarkets, 500);
+      act(() => navigation.emit('blur'));
+      act(() => navigation.emit('focus'));
+      await settle(() => toasts().length === 2);
+      expect(screen.getByRole('button', { name: /^BTC,/ })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
@@ -10,6 +9,7 @@ import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { Ionicons } from '../widgets/icons';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 
 import { FloatingIconButton } from './board/FloatingIconButton';
@@ -49,8 +49,15 @@ export function TrackContainer({ navigation }: Props) {
   const portfolios = useAppSelector((state) => state.Track.portfolios);
   // The pages are drawn again when the settings change.
   useAppSelector((state) => state.Setting);
-  const { portfolioDatas, isLoading, UpdateData, OnBellPress, OnDeleteCoin, OnChangeName } =
-    useBoardData(boardNavigation);
+  const {
+    portfolioDatas,
+    loadFailures,
+    isLoading,
+    UpdateData,
+    OnBellPress,
+    OnDeleteCoin,
+    OnChangeName,
+  } = useBoardData(boardNavigation);
 
   const [isFirstInit, setIsFirstInit] = useState(true);
   const [isShowSetting, setIsShowSetting] = useState(false);
@@ -159,7 +166,13 @@ export function TrackContainer({ navigation }: Props) {
             style={pagerSnapStyle}
             data={pages}
             keyExtractor={(page) => page.id}
-            extraData={[portfolioDatas, focusEditIndex, visibilePortfolioId, isFirstInit]}
+            extraData={[
+              portfolioDatas,
+              loadFailures,
+              focusEditIndex,
+              visibilePortfolioId,
+              isFirstInit,
+            ]}
             showsHorizontalScrollIndicator={false}
             snapToInterval={width * 0.88}
             snapToAlignment="start"
@@ -186,6 +199,7 @@ export function TrackContainer({ navigation }: Props) {
                   currencySymbol={item.currency_symbol}
                   fiatCurrency={item.currency}
                   coins={portfolioDatas[item.id]}
+                  loadFailure={loadFailures[item.id]}
                   focusEditIndex={focusEditIndex}
                   isVisible={item.id === visibilePortfolioId}
                   isFinalPage={index === portfolios.length}

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AntDesign } from './icons';
 import { MenuRow } from './MenuRow';
 
 describe('MenuRow', () => {

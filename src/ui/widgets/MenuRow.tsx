@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { type ComponentProps } from 'react';
 import {
   type StyleProp,
@@ -12,6 +11,8 @@ import {
 
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+
+import { AntDesign } from './icons';
 
 export interface MenuRowProps {
   title: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type StyleProp,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
 import { GetScreenWidth } from '../../core/util/screen';
 import { API_REF_LINK } from '../../services/net/constants';
 import { Colors } from '../../shared/Colors';
+
+import { MaterialIcons } from './icons';
 
 export interface ReferralLinkBoxProps {
   userId: number | string | null;

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MaterialIcons } from './icons';
 import { type HeaderNavigation, ScreenHeader } from './ScreenHeader';
 
 function fakeNavigation() {

@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+
+import { MaterialIcons } from './icons';
+import { touchTarget } from './touchTarget';
 
 export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 
@@ -28,8 +30,8 @@ export function ScreenHeader({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
-        hitSlop={8}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        style={touchTarget}
       >
         <MaterialIcons name="menu" size={iconSize} color={Colors.Icon} />
       </Pressable>
@@ -41,8 +43,8 @@ export function ScreenHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Top coins"
-            hitSlop={8}
             onPress={() => navigation.navigate('TopCoinTracker')}
+            style={touchTarget}
           >
             <MaterialIcons name="leaderboard" size={iconSize} color={Colors.Icon} />
           </Pressable>
@@ -51,8 +53,8 @@ export function ScreenHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            hitSlop={8}
             onPress={() => onSettingPress?.(navigation)}
+            style={touchTarget}
           >
             <MaterialIcons name="settings" size={iconSize} color={Colors.Icon} />
           </Pressable>
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
   right: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: GetScreenWidth() * 0.03,
+    // The icons' boxes are wider than the icons, so they stand closer.
+    gap: GetScreenWidth() * 0.01,
   },
 });

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AntDesign } from './icons';
 import { SearchBox } from './SearchBox';
 
 describe('SearchBox', () => {

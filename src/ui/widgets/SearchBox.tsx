@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
@@ -12,6 +11,9 @@ import {
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 
+import { AntDesign } from './icons';
+import { MIN_TOUCH_SIZE } from './touchTarget';
+
 export interface SearchBoxProps {
   placeholder: string;
   value?: string;
@@ -20,7 +22,7 @@ export interface SearchBoxProps {
 }
 
 /** The smallest touch target a finger hits reliably. */
-const TOUCH_TARGET = 44;
+const TOUCH_TARGET = MIN_TOUCH_SIZE;
 
 // Always there, and out of the way while the field is empty, in a place of its own: it comes
 // and goes with every first letter typed and cleared, which then changes one style and moves
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: GetScreenWidth() * 0.03 },
   input: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     color: Colors.text_primary,
     paddingVertical: GetScreenWidth() * 0.025,
     fontSize: GetScreenWidth() * 0.04,

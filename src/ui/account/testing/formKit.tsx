@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { Alert } from 'react-native';
@@ -8,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import { ToastHost } from '../../../platform/toast';
 import { type Services } from '../../../services';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { FontAwesome, MaterialIcons } from '../../widgets/icons';
 
 /** The icons the forms draw; their fonts load before a form renders. */
 export function loadFormFonts(): Promise<unknown> {

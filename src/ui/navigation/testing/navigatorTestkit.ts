@@ -1,11 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../core/navigation/navigationService';
 import { type CoinDetailParams } from '../../../core/navigation/routes';
+import { AntDesign, Ionicons, MaterialIcons } from '../../widgets/icons';
 
 /** Detail parameters of a coin, as a board card would pass them. */
 export const BITCOIN_DETAIL: CoinDetailParams = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Pressable } from 'react-native';
 
@@ -6,6 +5,7 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { externalLinks } from '../../../platform/externalLinks';
 import { Colors } from '../../../shared/Colors';
 import { Logger } from '../../../shared/Logger';
+import { Ionicons } from '../../widgets/icons';
 
 import { type ArticleHeaderActionProps, type ArticleViewProps } from './articleViewProps';
 import { ParseAddress } from './readerAddress';

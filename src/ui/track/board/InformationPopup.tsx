@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
+import { Ionicons } from '../../widgets/icons';
+import { touchTarget } from '../../widgets/touchTarget';
 
 const FADE_IN_MS = 300;
 
@@ -19,9 +20,8 @@ export function InformationPopup({ onClose }: { onClose: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
         onPress={onClose}
-        style={styles.close}
+        style={[touchTarget, styles.close]}
       >
         <Ionicons name="close" size={30} color={Colors.Icon} />
       </Pressable>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 16,
   },
-  close: { alignSelf: 'flex-end', padding: 4 },
+  close: { alignSelf: 'flex-end' },
   title: { color: Colors.text_primary, fontWeight: 'bold', marginTop: 24 },
   text: { color: Colors.text_primary, marginTop: 16 },
 });

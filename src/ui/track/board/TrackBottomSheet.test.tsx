@@ -1,7 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Dimensions } from 'react-native';
+
+import { AntDesign } from '../../widgets/icons';
 
 import {
   SHEET_CLOSED,
@@ -121,6 +122,18 @@ describe('TrackBottomSheet', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(value()).toBe(1);
     expect(props.onClosed).not.toHaveBeenCalled();
+  });
+
+  it('closes on a tap of its handle, a button for screen readers', () => {
+    const { sheet, value, props } = setup();
+    act(() => void sheet.current!.SwitchState());
+    act(() => jest.advanceTimersByTime(500));
+    const handle = screen.getByRole('button', { name: 'Drag to close' });
+    fireEvent(handle, 'responderGrant', touch(100, 1000, 100, 1000));
+    fireEvent(handle, 'responderRelease', touch(102, 1100, 100, 1000));
+    act(() => jest.advanceTimersByTime(500));
+    expect(value()).toBe(0);
+    expect(props.onClosed).toHaveBeenCalledTimes(1);
   });
 
   it('carries the title and the two menu rows', () => {

@@ -4,6 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-na
 import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
 import { MenuRow } from '../../widgets/MenuRow';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 
 /** Snap positions, as `SwitchState` reports them. */
 export const SHEET_OPEN = 0;
@@ -11,6 +12,10 @@ export const SHEET_CLOSED = 1;
 export const SHEET_HEIGHT_RATIO = 0.4;
 const SNAP_MS = 250;
 const HANDLE_ACTIONS = [{ name: 'decrement' }, { name: 'activate', label: 'Close' }];
+// A press that moves less than this is a tap on the handle, not a drag.
+const TAP_SLOP = 6;
+// The sheet's title heads a part of the board, under the board's own title.
+const SUBHEADING: Record<string, unknown> = { 'aria-level': 2 };
 
 export interface TrackBottomSheetHandle {
   /** Opens a closed sheet or closes an open one; returns the new position. */
@@ -94,6 +99,10 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
           openness.setValue(Math.min(1, Math.max(0, start - gesture.dy / height)));
         },
         onPanResponderRelease: (_event, gesture) => {
+          if (Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
+            snapTo(SHEET_CLOSED);
+            return;
+          }
           const flung = Math.abs(gesture.vy) > 0.5;
           const open = flung ? gesture.vy < 0 : current.current > 0.5;
           snapTo(open ? SHEET_OPEN : SHEET_CLOSED);
@@ -101,6 +110,12 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
         onPanResponderTerminate: () => snapTo(position.current),
       });
     }, [openness, height, snapTo]);
+
+    // In the browser the handle is a button element: Enter, Space and a click close the sheet.
+    const closeOnClick: Record<string, unknown> = useMemo(
+      () => ({ onClick: () => snapTo(SHEET_CLOSED) }),
+      [snapTo],
+    );
 
     const translateY = openness.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
     const iconSize = 15;
@@ -110,11 +125,13 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
         pointerEvents="box-none"
         aria-hidden={!isOpen}
       >
+        {/* The handle drags the sheet; a tap, the keyboard or a screen reader closes it. */}
         <View
           {...handleResponder.panHandlers}
-          accessibilityRole="adjustable"
+          {...closeOnClick}
+          accessible
+          accessibilityRole="button"
           accessibilityLabel="Drag to close"
-          // A screen reader cannot drag: swiping down on the handle, or activating it, closes.
           accessibilityActions={HANDLE_ACTIONS}
           onAccessibilityAction={({ nativeEvent }) => {
             if (nativeEvent.actionName === 'decrement' || nativeEvent.actionName === 'activate') {
@@ -126,7 +143,7 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
           <View style={styles.handle} />
         </View>
         <View style={styles.content}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" {...SUBHEADING} style={styles.title}>
             Track
           </Text>
           <MenuRow
@@ -160,7 +177,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   handle: { width: 48, height: 5, borderRadius: 3, backgroundColor: Colors.text_secondary },
   content: { flex: 1 },
   title: {

@@ -21,6 +21,8 @@ import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import { useServices } from '../../ServicesProvider';
 
 export type PortfolioDatas = Readonly<Record<string, BoardRow[]>>;
+/** Portfolio id to the failure of its last load, for the pages that a failed load left bare. */
+export type PortfolioFailures = Readonly<Record<string, unknown>>;
 
 export interface BoardNavigation {
   navigate(routeName: RouteName, params?: object): void;
@@ -60,10 +62,12 @@ export function useBoardData(navigation: BoardNavigation) {
   const { RequestService } = useServices();
   const dispatch = useAppDispatch();
   const [portfolioDatas, setPortfolioDatas] = useState<PortfolioDatas>({});
+  const [loadFailures, setLoadFailures] = useState<PortfolioFailures>({});
   const [isLoading, setIsLoading] = useState(true);
 
   // Answers are written here as they arrive; the pages are drawn from it when a run ends.
   const rows = useRef<PortfolioDatas>({});
+  const failures = useRef<PortfolioFailures>({});
   // Runs overlap. Each is numbered, and an answer lands only if no newer run has already
   // written that portfolio, so a late answer never replaces fresher rows.
   const lastRun = useRef(0);
@@ -72,7 +76,10 @@ export function useBoardData(navigation: BoardNavigation) {
   // whose trending answer has arrived, and only that run's trending rows may land.
   const trendingBy = useRef(0);
 
-  const Redraw = useCallback(() => setPortfolioDatas(rows.current), []);
+  const Redraw = useCallback(() => {
+    setPortfolioDatas(rows.current);
+    setLoadFailures(failures.current);
+  }, []);
 
   // Another tab may change the stored flags behind the board's back; the stored flag decides,
   // as it does for a press. A coin the record does not hold keeps its shown bell.
@@ -100,21 +107,38 @@ export function useBoardData(navigation: BoardNavigation) {
 
   const UpdateData = useCallback(async () => {
     const run = ++lastRun.current;
+    const mayWrite = (portfolioId: string) =>
+      (writtenBy.current[portfolioId] ?? 0) <= run &&
+      (portfolioId !== TRENDING_PORTFOLIO_ID || trendingBy.current === run);
     const write = (portfolioId: string, list: BoardRow[]) => {
-      if ((writtenBy.current[portfolioId] ?? 0) > run) return;
-      if (portfolioId === TRENDING_PORTFOLIO_ID && trendingBy.current !== run) return;
+      if (!mayWrite(portfolioId)) return;
       writtenBy.current[portfolioId] = run;
       rows.current = { ...rows.current, [portfolioId]: list };
+      if (portfolioId in failures.current) {
+        const others: Record<string, unknown> = { ...failures.current };
+        delete others[portfolioId];
+        failures.current = others;
+      }
+    };
+    // A failed load leaves the rows as they were; a page that has none says why.
+    const fail = (portfolioId: string, failure: unknown) => {
+      if (!mayWrite(portfolioId)) return;
+      failures.current = { ...failures.current, [portfolioId]: failure };
     };
 
     let trendingIds: string[] = [];
+    let trendingFailure: unknown = null;
     try {
       const answer = await RequestService.GetTrendingCoin();
       const read = ReadTrendingIds(answer.data);
       trendingIds = read.ids;
-      if (read.failed) ShowToastWithGravity(SOMETHING_WENT_WRONG);
+      if (read.failed) {
+        ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        trendingFailure = SOMETHING_WENT_WRONG;
+      }
     } catch (failure) {
       ShowToastWithGravity(failure);
+      trendingFailure = failure;
     }
 
     // A newer run's trending answer came first: this list is stale, and so would its rows be.
@@ -132,6 +156,8 @@ export function useBoardData(navigation: BoardNavigation) {
         const ids = isTrending ? trendingIds : portfolio.ids;
         if (ids.length === 0) {
           write(portfolio.id, []);
+          // Trending ids that did not come leave the page empty for a reason.
+          if (isTrending && trendingFailure !== null) fail(portfolio.id, trendingFailure);
           return;
         }
         let answer: Awaited<ReturnType<typeof RequestService.GetCoinDatas>>;
@@ -139,6 +165,7 @@ export function useBoardData(navigation: BoardNavigation) {
           answer = await RequestService.GetCoinDatas(portfolio.currency, ids);
         } catch (failure) {
           ShowToastWithGravity(failure);
+          fail(portfolio.id, failure);
           return;
         }
         try {
@@ -150,6 +177,7 @@ export function useBoardData(navigation: BoardNavigation) {
         } catch (error) {
           Logger('Track Container', `Update Data: ${String(error)}`);
           ShowToastWithGravity(SOMETHING_WENT_WRONG);
+          fail(portfolio.id, SOMETHING_WENT_WRONG);
         }
       }),
     );
@@ -207,5 +235,13 @@ export function useBoardData(navigation: BoardNavigation) {
     [dispatch, store],
   );
 
-  return { portfolioDatas, isLoading, UpdateData, OnBellPress, OnDeleteCoin, OnChangeName };
+  return {
+    portfolioDatas,
+    loadFailures,
+    isLoading,
+    UpdateData,
+    OnBellPress,
+    OnDeleteCoin,
+    OnChangeName,
+  };
 }

@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { ApiProblem } from '../../../shared/problem';
+import { AntDesign, FontAwesome } from '../../widgets/icons';
 
 import { FADE_DURATION_MS, PortfolioCard, type PortfolioCardProps } from './PortfolioCard';
 import { FOCUS_DELAY_MS } from './PortfolioNameBar';
@@ -162,6 +162,7 @@ describe('PortfolioCard rows', () => {
       rank: 2,
       fiatCurrency: 'eur',
       currencySymbol: '€',
+      coinSymbol: 'eth',
     });
   });
 
@@ -268,5 +269,37 @@ describe('PortfolioCard fade', () => {
     expect(opacityOf('p1')).toBe(0);
     // The name bar is always shown.
     expect(screen.getByLabelText('Portfolio name')).toBeOnTheScreen();
+  });
+});
+
+describe('PortfolioCard without rows', () => {
+  const refused = new ApiProblem('network', 'Something went wrong! No connection');
+
+  it.each<[string, Partial<PortfolioCardProps>, string | null]>([
+    ['rows not come yet', { coins: undefined }, null],
+    ['no coins at all', { coins: [] }, null],
+    [
+      'a failed load',
+      { coins: undefined, loadFailure: refused },
+      'Something went wrong! No connection',
+    ],
+    [
+      'a failed load with an unreadable answer',
+      { coins: [], loadFailure: 'Something went wrong!' },
+      'Something went wrong!',
+    ],
+    ['rows kept from before a failed load', { loadFailure: refused }, null],
+  ])('with %s shows the failure: %p', (_case, overrides, shown) => {
+    const onRefresh = jest.fn();
+    setup({ ...overrides, onRefresh });
+    const retry = screen.queryByRole('button', { name: 'Retry' });
+    if (shown === null) {
+      expect(retry).toBeNull();
+      expect(screen.queryByText(/^Something went wrong!/)).toBeNull();
+      return;
+    }
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(retry!);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,9 @@ import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { FontAwesome } from '../../widgets/icons';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { touchTarget } from '../../widgets/touchTarget';
 import { FloatingButtonReach } from '../board/FloatingIconButton';
 
 import { FinalPageContent } from './FinalPageContent';
@@ -24,6 +26,8 @@ export interface PortfolioCardProps {
   fiatCurrency: string;
   currencySymbol: string;
   coins?: BoardRow[];
+  /** Why the last load brought no rows; shown, with a retry, while the card has none. */
+  loadFailure?: unknown;
   focusEditIndex: number;
   isVisible: boolean;
   isFinalPage: boolean;
@@ -48,6 +52,7 @@ export function PortfolioCard(props: PortfolioCardProps) {
     fiatCurrency,
     currencySymbol,
     coins,
+    loadFailure,
     focusEditIndex,
     isVisible,
     isFinalPage,
@@ -98,9 +103,8 @@ export function PortfolioCard(props: PortfolioCardProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="About price alerts"
-                  hitSlop={8}
                   onPress={onBellTitlePress}
-                  style={styles.columnBell}
+                  style={[touchTarget, styles.columnBell]}
                 >
                   <FontAwesome name="bell" size={width * 0.045} color={Colors.text_primary} />
                 </Pressable>
@@ -109,6 +113,11 @@ export function PortfolioCard(props: PortfolioCardProps) {
             <FlatList
               data={coins ?? []}
               keyExtractor={(row) => row.id}
+              ListEmptyComponent={
+                loadFailure !== undefined && onRefresh ? (
+                  <LoadFailed failure={loadFailure} onRetry={onRefresh} />
+                ) : null
+              }
               contentContainerStyle={styles.listEnd}
               refreshControl={
                 <PullToRefresh
@@ -159,13 +168,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.text_secondary,
   },
   columnRight: { flexDirection: 'row', alignItems: 'center' },
   columnTitle: { color: Colors.text_primary, fontWeight: 'bold' },
-  columnBell: { marginLeft: 8, padding: 4 },
+  columnBell: { marginLeft: 2 },
   // The list ends below the board's round add button, so that its last row can be reached.
   listEnd: { paddingBottom: FloatingButtonReach() },
 });

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
@@ -6,6 +5,8 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { plainDecimal } from '../../../core/util/plainDecimal';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
+import { FontAwesome } from '../../widgets/icons';
+import { touchTarget } from '../../widgets/touchTarget';
 
 export interface PortfolioCoinRowProps {
   portfolioId: string;
@@ -61,24 +62,25 @@ export function PortfolioCoinRow({
           />
           <Text style={styles.symbol}>{ticker}</Text>
         </View>
+        {/* A leading space, out of sight at the left of a right-aligned text, keeps the
+            row's visible text apart word by word, as its name reads. */}
         <View style={styles.figures}>
-          <Text style={styles.price}>{priceText}</Text>
+          <Text style={styles.price}>{` ${priceText}`}</Text>
           <Text
             style={[
               styles.change,
               { color: change < 0 ? Colors.negative_value : Colors.positive_value },
             ]}
           >
-            {changeText}
+            {` ${changeText}`}
           </Text>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Price alert for ${ticker}, ${enableNotify ? 'on' : 'off'}`}
-        hitSlop={8}
         onPress={() => onBellPress(coinId, portfolioId)}
-        style={styles.bell}
+        style={[touchTarget, styles.bell]}
       >
         <FontAwesome
           name="bell"
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'flex-end' },
   price: { color: Colors.text_primary },
   change: { fontSize: 12, marginTop: 2 },
-  bell: { marginLeft: 12, padding: 4 },
+  bell: { marginLeft: 4 },
   menuAnchor: { position: 'absolute', right: 0, top: 0, width: 0, height: 0 },
   options: { backgroundColor: Colors.MainBackground, width: 120 },
   optionText: { color: Colors.text_primary, padding: 10 },

@@ -1,9 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
+import { AntDesign } from '../../widgets/icons';
+import { MIN_TOUCH_SIZE, touchTarget } from '../../widgets/touchTarget';
 
 import { keepFieldFocus } from './keepFieldFocus';
 
@@ -85,9 +86,8 @@ export function PortfolioNameBar({
           {...keepFieldFocus}
           accessibilityRole="button"
           accessibilityLabel={isEditMode ? 'Finish renaming' : 'Rename portfolio'}
-          hitSlop={8}
           onPress={OnEditPress}
-          style={styles.edit}
+          style={[touchTarget, styles.edit]}
         >
           <AntDesign name="form" size={width * 0.055} color="black" />
         </Pressable>
@@ -105,6 +105,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 50,
   },
-  name: { flex: 1, color: Colors.text_primary, fontWeight: 'bold', paddingVertical: 8 },
-  edit: { padding: 4, marginLeft: 8 },
+  name: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    color: Colors.text_primary,
+    fontWeight: 'bold',
+    paddingVertical: 8,
+  },
+  edit: { marginLeft: 4 },
 });

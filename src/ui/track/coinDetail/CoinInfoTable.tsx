@@ -5,7 +5,8 @@ import { Colors } from '../../../shared/Colors';
 
 interface CoinInfoTableProps {
   rank: number | null;
-  ATH: number;
+  /** Null until known. */
+  ATH: number | null;
   coinMarket: string;
   coinVol: string;
   coinSupply: string;
@@ -14,11 +15,14 @@ interface CoinInfoTableProps {
   symbol: string | null;
 }
 
+/** A figure not known yet. */
+export const UNKNOWN = '—';
+
 export function CoinInfoTable(props: CoinInfoTableProps) {
   const { currencySymbol, symbol } = props;
   const rows: [string, string][] = [
     ['RANK:', props.rank === null || props.rank === undefined ? '' : String(props.rank)],
-    ['ATH:', `${currencySymbol}${plainDecimal(props.ATH)}`],
+    ['ATH:', props.ATH === null ? UNKNOWN : `${currencySymbol}${plainDecimal(props.ATH)}`],
     ['MARKET CAP:', `${currencySymbol}${props.coinMarket}`],
     ['VOLUME (1D):', `${currencySymbol}${props.coinVol}`],
     [

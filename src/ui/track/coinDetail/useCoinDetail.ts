@@ -78,8 +78,12 @@ export function useCoinDetail(
     coinChange: initial.coinChange,
     coinMarket: initial.coinMarketCap,
   });
-  const [symbol, setSymbol] = useState<string | null>(null);
-  const [ATH, setATH] = useState(0);
+  // The unit of the supply: the opening row's ticker, until the market row brings its own.
+  const [symbol, setSymbol] = useState<string | null>(initial.coinSymbol ?? null);
+  // Unknown until the full history or the market row tells; never shown as 0.
+  const [ATH, setATH] = useState<number | null>(null);
+  // Why the chart area has no chart, once a history request has failed.
+  const [chartFailure, setChartFailure] = useState<unknown>(null);
   const [series, setSeries] = useState<HistorySeries>(EMPTY_SERIES);
   const [days, setDays] = useState(1);
 
@@ -148,8 +152,8 @@ export function useCoinDetail(
         if (error instanceof UnreadableHistory) {
           ShowToastWithGravity(SOMETHING_WENT_WRONG);
         } else {
-          // The market row's own high stands in for any failed full history, so "ATH:" never
-          // stays at 0; only the keyless refusal, expected on every screen, goes without a toast.
+          // The market row's own high stands in for any failed full history, so "ATH:" is
+          // known whenever either source tells it; only the keyless refusal, expected on every screen, goes without a toast.
           athFromRow = true;
           if (!IsFullHistoryRefusal(error)) ShowToastWithGravity(error);
         }
@@ -193,6 +197,7 @@ export function useCoinDetail(
       } catch (error) {
         if (!mounted.current) return;
         ShowToastWithGravity(error);
+        setChartFailure(error);
         fetchingChart.current = false;
         settleChart.current();
         setHadChartData(false);
@@ -210,12 +215,15 @@ export function useCoinDetail(
         const prices: unknown = answer?.data?.prices;
         if (!Array.isArray(prices) || prices.length === 0) {
           ShowToastWithGravity(CANT_DOWNLOAD);
+          setChartFailure(CANT_DOWNLOAD);
         } else {
-          CalculateHistoryChart(answer.data, forDays);
+          const drawn = CalculateHistoryChart(answer.data, forDays);
           setHadChartData(true);
+          setChartFailure(drawn ? null : SOMETHING_WENT_WRONG);
         }
       } catch {
         ShowToastWithGravity(CANT_DOWNLOAD);
+        setChartFailure(CANT_DOWNLOAD);
       }
       fetchingChart.current = false;
       settleChart.current();
@@ -258,6 +266,7 @@ export function useCoinDetail(
     ...figures,
     symbol,
     ATH,
+    chartFailure,
     coinSeries: series.coinSeries,
     categories: series.categories,
     times: series.times,

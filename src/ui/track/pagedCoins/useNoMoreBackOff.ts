@@ -34,5 +34,13 @@ export function useNoMoreBackOff() {
     }, NO_MORE_COINS_MS);
   }, []);
 
-  return { isNoMoreCoins, noMoreCoins, StartBackOff };
+  /** Ends a back-off at once, for a load the user asks for in so many words. */
+  const EndBackOff = useCallback(() => {
+    if (backOff.current !== null) clearTimeout(backOff.current);
+    backOff.current = null;
+    noMoreCoins.current = false;
+    setIsNoMoreCoins(false);
+  }, []);
+
+  return { isNoMoreCoins, noMoreCoins, StartBackOff, EndBackOff };
 }

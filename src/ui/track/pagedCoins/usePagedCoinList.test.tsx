@@ -168,6 +168,30 @@ describe('a failed page', () => {
     expect(ranks(result.current.coins)).toEqual(range(1, 200));
   });
 
+  it('is named while nothing is on show, and a retry asks for it again at once', async () => {
+    await standIn.rateLimit(1);
+    await fetch(`${standIn.server.apiBase}ping`);
+    const { result } = setup();
+    jest.useFakeTimers(FAKE_CLOCK);
+    await act(() => result.current.LoadNextPage());
+    expect(result.current.loadFailure).toMatchObject({ kind: 'status', status: 429 });
+    expect(result.current.isNoMoreCoins).toBe(true);
+
+    await standIn.rateLimit(null);
+    await act(() => result.current.Retry());
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(result.current.isNoMoreCoins).toBe(false);
+    expect(result.current.loadFailure).toBeNull();
+    expect(ranks(result.current.coins)).toEqual(range(1, 100));
+  });
+
+  it('is not named while rows are on show', async () => {
+    const { result } = await setupWithFailingSecondPage();
+    await act(() => result.current.LoadNextPage());
+    expect(result.current.isNoMoreCoins).toBe(true);
+    expect(result.current.loadFailure).toBeNull();
+  });
+
   it('has its back-off cancelled when the screen closes', async () => {
     const { result, unmount } = await setupWithFailingSecondPage();
     await act(() => result.current.LoadNextPage());

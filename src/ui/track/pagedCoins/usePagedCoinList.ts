@@ -56,7 +56,9 @@ export function usePagedCoinList<Row extends SearchableCoin>({
   const [coins, setCoins] = useState<KeyedRow<Row>[]>([]);
   const [filterText, setFilterText] = useState('');
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const { isNoMoreCoins, noMoreCoins, StartBackOff } = useNoMoreBackOff();
+  // Why the last page did not come; cleared by the next page that does.
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
+  const { isNoMoreCoins, noMoreCoins, StartBackOff, EndBackOff } = useNoMoreBackOff();
 
   const storedCoins = useRef<KeyedRow<Row>[]>([]);
   const searched = useRef('');
@@ -84,15 +86,18 @@ export function usePagedCoinList<Row extends SearchableCoin>({
         Append(toRows(ReadPage(answer.data)));
         if (searched.current === '') setCoins(storedCoins.current);
         curPage.current += 1;
+        setLoadFailure(null);
         onPageAdded?.();
       } catch (error) {
         Logger(tag, operation, error);
         ShowToastWithGravity(SOMETHING_WENT_WRONG);
+        setLoadFailure(SOMETHING_WENT_WRONG);
       }
     } catch (failure) {
       // The page stays, so the next load asks for it again.
       StartBackOff();
       ShowToastWithGravity(failure);
+      setLoadFailure(failure);
     }
 
     loadingMore.current = false;
@@ -115,5 +120,23 @@ export function usePagedCoinList<Row extends SearchableCoin>({
     setCoins(FilterCoins(storedCoins.current, text, coinOf));
   }, []);
 
-  return { coins, filterText, isLoadingMore, isNoMoreCoins, LoadNextPage, OnFilterCoins };
+  /** The user's own retry: it does not wait for the back-off of a failed page. */
+  const Retry = useCallback(() => {
+    EndBackOff();
+    return LoadNextPage();
+  }, [EndBackOff, LoadNextPage]);
+
+  // A list that shows nothing because its page failed says so; rows on show stay as they are.
+  const failureOnShow = coins.length === 0 && filterText === '' ? loadFailure : null;
+
+  return {
+    coins,
+    filterText,
+    isLoadingMore,
+    isNoMoreCoins,
+    loadFailure: failureOnShow,
+    LoadNextPage,
+    Retry,
+    OnFilterCoins,
+  };
 }

@@ -77,7 +77,7 @@ describe('MarketCoinRow', () => {
     expect(screen.getByText('$70.26B')).toBeOnTheScreen();
     expect(colorOf('$3.10B')).toBe(Colors.text_secondary);
 
-    fireEvent.press(screen.getByRole('button', { name: '7 SOL, $150.12, 1.5%' }));
+    fireEvent.press(screen.getByRole('button', { name: '7 SOL, $150.12, 1.5%, $70.26B, $3.10B' }));
     expect(props.onPress).toHaveBeenCalledTimes(1);
   });
 });

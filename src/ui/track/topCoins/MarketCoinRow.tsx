@@ -13,8 +13,8 @@ import {
 } from './marketCoinRowLayout';
 
 function MarketCoinRowView(props: MarketCoinRowProps) {
-  const { rank, iconUrl, priceChange, marketCap, totalVolume, onPress } = props;
-  const { ticker, priceText, changeText, label } = RowTexts(props);
+  const { rank, iconUrl, priceChange, onPress } = props;
+  const { ticker, priceText, changeText, capText, volumeText, label } = RowTexts(props);
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,10 +42,10 @@ function MarketCoinRowView(props: MarketCoinRowProps) {
       </View>
       <View style={styles.figures}>
         <Text style={styles.upper} numberOfLines={1}>
-          {`$${marketCap}`}
+          {capText}
         </Text>
         <Text style={[styles.lower, styles.volume]} numberOfLines={1}>
-          {`$${totalVolume}`}
+          {volumeText}
         </Text>
       </View>
     </Pressable>

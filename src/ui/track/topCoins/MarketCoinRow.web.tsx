@@ -57,8 +57,8 @@ if (typeof document !== 'undefined') {
 }
 
 function MarketCoinRowView(props: MarketCoinRowProps) {
-  const { rank, iconUrl, priceChange, marketCap, totalVolume, onPress } = props;
-  const { ticker, priceText, changeText, label } = RowTexts(props);
+  const { rank, iconUrl, priceChange, onPress } = props;
+  const { ticker, priceText, changeText, capText, volumeText, label } = RowTexts(props);
   const OnKeyDown = useCallback(
     (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -76,18 +76,20 @@ function MarketCoinRowView(props: MarketCoinRowProps) {
       onClick={onPress}
       onKeyDown={OnKeyDown}
     >
-      <span className="mcr-rank">{rank}</span>
+      {/* Each text ends in a space, which the line drops, so that the row's visible text
+          reads as its name does, word by word, where texts meet. */}
+      <span className="mcr-rank">{rank === null ? '' : `${rank} `}</span>
       {/* A background, not an <img>: its load event then never goes through React. */}
       <span className="mcr-icon" style={{ backgroundImage: `url(${JSON.stringify(iconUrl)})` }} />
-      <span className="mcr-symbol">{ticker}</span>
-      <span className="mcr-fig mcr-price mcr-upper">{priceText}</span>
+      <span className="mcr-symbol">{`${ticker} `}</span>
+      <span className="mcr-fig mcr-price mcr-upper">{`${priceText} `}</span>
       <span
         className={`mcr-fig mcr-price mcr-lower ${IsFalling(priceChange) ? 'mcr-falling' : 'mcr-rising'}`}
       >
-        {changeText}
+        {`${changeText} `}
       </span>
-      <span className="mcr-fig mcr-cap mcr-upper">{`$${marketCap}`}</span>
-      <span className="mcr-fig mcr-cap mcr-lower mcr-volume">{`$${totalVolume}`}</span>
+      <span className="mcr-fig mcr-cap mcr-upper">{`${capText} `}</span>
+      <span className="mcr-fig mcr-cap mcr-lower mcr-volume">{volumeText}</span>
     </div>
   );
 }

@@ -52,11 +52,24 @@ export function IsFalling(priceChange: number | null): boolean {
   return (priceChange ?? 0) < 0;
 }
 
-/** The row's texts, and the name a screen reader gives it. */
-export function RowTexts({ rank, symbol, price, priceChange }: MarketCoinRowProps) {
+/**
+ * The row's texts, and the name a screen reader gives it: everything the row shows, in the
+ * order it shows it.
+ */
+export function RowTexts({
+  rank,
+  symbol,
+  price,
+  priceChange,
+  marketCap,
+  totalVolume,
+}: MarketCoinRowProps) {
   const ticker = String(symbol).toUpperCase();
   const priceText = PriceText(price);
   const changeText = ChangeText(priceChange);
-  const label = `${rank ?? ''} ${ticker}, ${priceText}, ${changeText}`.trim();
-  return { ticker, priceText, changeText, label };
+  const capText = `$${marketCap}`;
+  const volumeText = `$${totalVolume}`;
+  const label =
+    `${rank ?? ''} ${ticker}, ${priceText}, ${changeText}, ${capText}, ${volumeText}`.trim();
+  return { ticker, priceText, changeText, capText, volumeText, label };
 }

@@ -1,0 +1,12 @@
+// The app's Metro setup for a project one folder down: Expo's defaults, with the packages
+// taken from the app's own node_modules.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const appRoot = path.join(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [appRoot];
+config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
+
+module.exports = config;
