@@ -10,13 +10,13 @@ import { initialTrackState } from '../../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { notificationPermission } from '../../../platform/notificationPermission';
+import { type GatedProxy, startGatedProxy } from '../../../services/net/testing/gatedProxy';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
 
-import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
 import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
 
 type ShownNotifications = typeof ShownNotificationsModule;
