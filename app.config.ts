@@ -14,8 +14,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.davirid.voredod',
     versionCode: BUILD_NUMBER,
-    // Asked for by the settings switch; without it Android 13 and later show no notification.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      // Asked for by the settings switch; without it Android 13 and later show no notification.
+      'android.permission.POST_NOTIFICATIONS',
+      // The background watcher's task is scheduled again after the phone restarts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     bundler: 'metro',

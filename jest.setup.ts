@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
+import { phoneTasks } from './src/test/backgroundTask';
 import { phoneNotifications } from './src/test/expoNotifications';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
@@ -13,6 +14,8 @@ jest.mock(
   'expo-notifications',
   () => require('./src/test/expoNotifications').expoNotificationsModule,
 );
+jest.mock('expo-task-manager', () => require('./src/test/backgroundTask').taskManagerModule);
+jest.mock('expo-background-task', () => require('./src/test/backgroundTask').backgroundTaskModule);
 jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -49,6 +52,7 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
 afterEach(() => {
   memorySecureStore.reset();
   phoneNotifications.reset();
+  phoneTasks.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];

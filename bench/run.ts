@@ -22,7 +22,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { scrollTo, scrollToEnd } from '../e2e/support/scroll';
 import { waitForCounts } from '../e2e/support/stack';
-import { buildWeb } from '../scripts/buildWeb';
+import { buildWeb, QUIET_WATCHER } from '../scripts/buildWeb';
 
 import { buildReferenceList } from './referenceList/build';
 
@@ -283,6 +283,8 @@ async function main(): Promise<number> {
     outputDir: webDir,
     accountBase: `http://127.0.0.1:${accountPort}`,
     marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+    // A watcher run would send requests in the middle of a measurement.
+    extraEnv: QUIET_WATCHER,
     quiet: true,
   });
   await buildReferenceList(referenceDir);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type BrowserContext, type Page, type Worker } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import {
   articlePage,
@@ -10,6 +10,7 @@ import {
   startNewsStack,
   type NewsStack,
 } from './support/news';
+import { appWorker, heldNotifications, tap, type WorkerScope } from './support/worker';
 
 /**
  * The watcher's two kinds of notification, posted through the build's hook for journeys
@@ -35,46 +36,6 @@ type HookWindow = {
     NewsNotif(item: unknown): Promise<void>;
   };
 };
-
-/** What the journeys use of the worker's global scope. */
-type WorkerScope = {
-  registration: ServiceWorkerRegistration;
-  clients: { matchAll(options: object): Promise<unknown[]> };
-  dispatchEvent(event: Event): boolean;
-  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-};
-
-interface Held {
-  title: string;
-  body: string;
-  tag: string;
-  icon: string;
-  data: { attached: Record<string, unknown> | null; subtext: string | null };
-}
-
-/** The notifications the app's worker shows now. */
-function heldNotifications(page: Page): Promise<Held[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications();
-    return shown.map(({ title, body, tag, icon, data }) => ({ title, body, tag, icon, data }));
-  });
-}
-
-async function appWorker(context: BrowserContext, page: Page): Promise<Worker> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
-/** Runs the worker's click handler on the shown notification with this tag. */
-async function tap(worker: Worker, tag: string): Promise<void> {
-  await worker.evaluate(async (wanted) => {
-    const scope = self as unknown as WorkerScope;
-    const [notification] = await scope.registration.getNotifications({ tag: wanted });
-    if (!notification) throw new Error(`No notification ${wanted} is shown`);
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  }, tag);
-}
 
 /** Hours and minutes of `instant` on the browser's clock. */
 function browserTime(instant: Date): string {

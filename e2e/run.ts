@@ -1,13 +1,16 @@
-// `npm run test:e2e`: builds the web app once against fixed loopback ports, then runs
-// every journey in Node's test runner, one file at a time.
+// `npm run test:e2e`: builds the web app against fixed loopback ports (once for most journeys,
+// once more for the watcher's), then runs every journey in Node's test runner, one file at a time.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-import { buildWeb } from '../scripts/buildWeb';
+import { buildWeb, QUIET_WATCHER } from '../scripts/buildWeb';
 
 import { findChromium } from './support/chromium';
 import { freePort } from './support/ports';
+
+/** The journeys that run against the build whose watcher runs every few seconds. */
+const WATCH_JOURNEYS = ['watcher.e2e.ts'];
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -25,27 +28,51 @@ async function main(): Promise<number> {
   const artifactsDir = join(root, 'artifacts');
   // One build per run, so two runs side by side never share a folder.
   const webDir = join(artifactsDir, `e2e-web-${process.pid}`);
+  const watchWebDir = join(artifactsDir, `e2e-watch-web-${process.pid}`);
   mkdirSync(artifactsDir, { recursive: true });
   // What a failed journey keeps (see support/journey.ts) is of this run only.
   rmSync(join(artifactsDir, 'failures'), { recursive: true, force: true });
   const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  console.log('Browser journeys: building the web app…');
-  await buildWeb({
-    outputDir: webDir,
-    accountBase: `http://127.0.0.1:${accountPort}`,
-    marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
-    quiet: true,
-  });
   // `npm run test:e2e -- board` runs only the journeys whose file names hold "board".
   const only = process.argv.slice(2);
   const journeys = readdirSync(__dirname)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-    .sort()
-    .map((name) => join(__dirname, name));
+    .sort();
+  // The common build never runs the background watcher while a journey lasts, so no journey
+  // meets requests or notifications it did not cause; the watcher's journeys get a build of
+  // their own that runs it a second after the start and then every two seconds.
+  const builds = [
+    {
+      dir: webDir,
+      needed: journeys.some((name) => !WATCH_JOURNEYS.includes(name)),
+      watch: QUIET_WATCHER,
+    },
+    {
+      dir: watchWebDir,
+      needed: journeys.some((name) => WATCH_JOURNEYS.includes(name)),
+      watch: { EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '2', EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '1' },
+    },
+  ];
+  for (const build of builds.filter((b) => b.needed)) {
+    console.log(`Browser journeys: building the web app (${relative(root, build.dir)})…`);
+    await buildWeb({
+      outputDir: build.dir,
+      accountBase: `http://127.0.0.1:${accountPort}`,
+      marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+      extraEnv: build.watch,
+      quiet: true,
+    });
+  }
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      ...journeys.map((name) => join(__dirname, name)),
+    ],
     {
       stdio: 'inherit',
       env: {
@@ -55,11 +82,12 @@ async function main(): Promise<number> {
         E2E_ACCOUNT_PORT: String(accountPort),
         E2E_WEB_PORT: String(webPort),
         E2E_WEB_DIR: webDir,
+        E2E_WATCH_WEB_DIR: watchWebDir,
         E2E_ARTIFACTS_DIR: artifactsDir,
       },
     },
   );
-  rmSync(webDir, { recursive: true, force: true });
+  for (const build of builds) rmSync(build.dir, { recursive: true, force: true });
   return result.status ?? 1;
 }
 

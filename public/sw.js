@@ -83,7 +83,10 @@ async function showDue(now) {
   }
 }
 
-// The browser wakes the worker now and then for the app's periodic background sync.
+// Where the browser grants the installed app periodic background sync, it wakes the worker now
+// and then. The worker only shows the reminders that came due: the price and news check needs
+// the app's stored records, which live in the page's localStorage, out of a worker's reach, so
+// it runs in the page while the app is open.
 self.addEventListener('periodicsync', (event) => {
   extend(event, showDue(Date.now()));
 });

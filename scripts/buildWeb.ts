@@ -1,6 +1,15 @@
 import { spawn } from 'node:child_process';
 
 /**
+ * Build settings under which the background watcher never runs while a measurement or a
+ * journey lasts: its first run comes a day after the start.
+ */
+export const QUIET_WATCHER = {
+  EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '86400',
+  EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '86400',
+};
+
+/**
  * Builds the web app with the given service bases baked in (the app reads its
  * settings at build time). Offline: nothing is fetched.
  */

@@ -652,6 +652,38 @@ describe('admin controls', () => {
     expect(await row('dogecoin')).toEqual(before);
   });
 
+  it('shows a quoted price and hourly change in US dollars exactly, until a reset', async () => {
+    const before = await row('bitcoin');
+    expect((await admin('quote', { id: 'bitcoin', price: 0.004567 })).status).toBe(200);
+    expect((await admin('quote', { id: 'bitcoin', change1h: -9.99 })).body).toEqual({
+      id: 'bitcoin',
+      price: 0.004567,
+      change1h: -9.99,
+    });
+    const quoted = await row('bitcoin');
+    expect(quoted).toEqual({
+      ...before,
+      current_price: 0.004567,
+      price_change_percentage_1h_in_currency: -9.99,
+    });
+    // Other currencies, and rows without the hourly window, keep the market's own figures.
+    expect((await row('bitcoin', 'vs_currency=eur')).current_price).not.toBe(0.004567);
+    expect(await row('bitcoin', 'vs_currency=usd')).not.toHaveProperty(
+      'price_change_percentage_1h_in_currency',
+    );
+    await admin('reset');
+    expect(await row('bitcoin')).toEqual(before);
+  });
+
+  it.each([
+    [{ id: 'no-such-coin', price: 1 }, 404],
+    [{ id: 'bitcoin' }, 400],
+    [{ id: 'bitcoin', price: 0 }, 400],
+    [{ id: 'bitcoin', change1h: '12' }, 400],
+  ])('refuses a bad quote %j', async (body, status) => {
+    expect((await admin('quote', body)).status).toBe(status);
+  });
+
   it.each([
     [{ id: 'no-such-coin', percent: 5 }, 404],
     [{ id: 'bitcoin', percent: 'ten' }, 400],

@@ -161,6 +161,9 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
   const iconNames = new Set([...universe.coins.map((coin) => coin.id), ...NFT_ICON_NAMES]);
   const icons = new Map<string, Buffer>();
 
+  // Rows in US dollars shown with exactly these figures, for tests that need a price or an
+  // hourly change to the last digit (a move is a step on top of the market's own drift).
+  let quotes = new Map<string, { price?: number; change1h?: number }>();
   let perMinute: number | null = startLimit;
   let spent: number[] = [];
   let counts: Record<string, number> = {};
@@ -213,8 +216,20 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
     return rows
       .slice((page - 1) * perPage, page * perPage)
       .map((coin) =>
-        marketRow(market, coin, rank.get(coin.id)!, t, { vs, windows, sparkline }, links),
+        quoted(
+          marketRow(market, coin, rank.get(coin.id)!, t, { vs, windows, sparkline }, links),
+          vs,
+        ),
       );
+  }
+
+  function quoted(row: Record<string, unknown>, vs: string): Record<string, unknown> {
+    const quote = vs === 'usd' ? quotes.get(row.id as string) : undefined;
+    if (quote === undefined) return row;
+    if (quote.price !== undefined) row.current_price = quote.price;
+    const window = 'price_change_percentage_1h_in_currency';
+    if (quote.change1h !== undefined && window in row) row[window] = quote.change1h;
+    return row;
   }
 
   function ordered(coins: Coin[], order: string, t: number): Coin[] {
@@ -409,6 +424,7 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
       case 'POST /__admin/reset':
         await readJson(req);
         market.clearMoves();
+        quotes = new Map();
         counts = {};
         spent = [];
         perMinute = startLimit;
@@ -424,6 +440,29 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
         send(res, 200, { perMinute }, false);
         return;
       }
+      case 'POST /__admin/quote': {
+        const { id, price, change1h } = await readJson(req);
+        const coin = typeof id === 'string' ? market.coin(id) : undefined;
+        if (coin === undefined) throw flat(404, 'coin not found');
+        const figure = (value: unknown) =>
+          value === undefined || (typeof value === 'number' && Number.isFinite(value));
+        if (
+          !figure(price) ||
+          !figure(change1h) ||
+          (price === undefined && change1h === undefined)
+        ) {
+          throw flat(400, 'price and change1h must be numbers, and one of them given');
+        }
+        if (typeof price === 'number' && price <= 0) throw flat(400, 'price must be above 0');
+        const quote = {
+          ...quotes.get(coin.id),
+          ...(price === undefined ? {} : { price: price as number }),
+          ...(change1h === undefined ? {} : { change1h: change1h as number }),
+        };
+        quotes.set(coin.id, quote);
+        send(res, 200, { id: coin.id, ...quote }, false);
+        return;
+      }
       case 'POST /__admin/move': {
         const { id, percent } = await readJson(req);
         const coin = typeof id === 'string' ? market.coin(id) : undefined;
@@ -437,7 +476,13 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
         return;
       }
     }
-    const known = ['/__admin/requests', '/__admin/reset', '/__admin/rate-limit', '/__admin/move'];
+    const known = [
+      '/__admin/requests',
+      '/__admin/reset',
+      '/__admin/rate-limit',
+      '/__admin/move',
+      '/__admin/quote',
+    ];
     throw known.includes(path) ? flat(405, 'method not allowed') : flat(404, 'not found');
   }
 

@@ -9,7 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { env, PHONE_VIEWPORT, startStack, type Stack } from './stack';
+import { env, PHONE_VIEWPORT, startStack, type Stack, type StackOptions } from './stack';
 
 export interface JourneyOptions {
   /** Browser context settings beyond the phone-sized window, e.g. `hasTouch` or `timezoneId`. */
@@ -45,7 +45,7 @@ export const FAILURES_DIR = join(env.artifactsDir, 'failures');
  * another having run. A journey that fails leaves a screenshot of each of its pages and their
  * console under `artifacts/failures/`.
  */
-export function journeys(stackOptions: { keyless?: boolean } = {}) {
+export function journeys(stackOptions: StackOptions = {}) {
   let stack: Stack | undefined;
   before(async () => {
     stack = await startStack(stackOptions);

@@ -11,6 +11,8 @@ export const env = {
   accountPort: Number(process.env.E2E_ACCOUNT_PORT),
   webPort: Number(process.env.E2E_WEB_PORT),
   webDir: process.env.E2E_WEB_DIR ?? '',
+  /** The build whose background watcher runs every few seconds (the other one never runs it). */
+  watchWebDir: process.env.E2E_WATCH_WEB_DIR ?? '',
   chromiumPath: process.env.CHROMIUM_PATH ?? '',
   artifactsDir: process.env.E2E_ARTIFACTS_DIR ?? 'artifacts',
 };
@@ -30,7 +32,13 @@ export interface Stack {
 }
 
 /** Both stand-ins, the web app and a headless Chromium, all on loopback. */
-export async function startStack(options: { keyless?: boolean } = {}): Promise<Stack> {
+export interface StackOptions {
+  keyless?: boolean;
+  /** The web build to serve; the common one by default. */
+  webDir?: string;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const appUrl = `http://127.0.0.1:${env.webPort}`;
   const services = await startServices({
     marketPort: env.marketPort,
@@ -39,7 +47,7 @@ export async function startStack(options: { keyless?: boolean } = {}): Promise<S
     appUrl,
     newsIntervalMs: null,
   });
-  const web = await startStaticServer({ root: env.webDir, port: env.webPort });
+  const web = await startStaticServer({ root: options.webDir ?? env.webDir, port: env.webPort });
   const browser = await chromium.launch({
     executablePath: env.chromiumPath,
     headless: true,

@@ -7,5 +7,7 @@ export function createProcessServices(): Services {
     accountBase: config.accountServiceBase,
     marketBase: config.marketDataBase,
     marketTimeoutMs: config.marketRequestTimeoutMs,
+    watchIntervalMs: config.watchIntervalMs,
+    watchFirstRunMs: config.watchFirstRunMs,
   });
 }

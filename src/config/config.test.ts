@@ -9,6 +9,8 @@ const VARIABLES = [
   'EXPO_PUBLIC_ACCOUNT_API_BASE',
   'EXPO_PUBLIC_MARKET_API_BASE',
   'EXPO_PUBLIC_MARKET_TIMEOUT_MS',
+  'EXPO_PUBLIC_WATCH_INTERVAL_SECONDS',
+  'EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS',
   'EXPO_PUBLIC_WEB_HOST',
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_ABOUT_URL',
@@ -155,6 +157,28 @@ describe('build settings', () => {
     [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '' }, 15000],
   ])('market request time-out with %p', (env, expected) => {
     expect(loadWith(env).config.marketRequestTimeoutMs).toBe(expected);
+  });
+
+  it.each([
+    [{}, 900_000, 10_000],
+    [
+      { EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '2', EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '1' },
+      2000,
+      1000,
+    ],
+    [
+      { EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '0', EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '-1' },
+      900_000,
+      10_000,
+    ],
+    [
+      { EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '1.5', EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '5m' },
+      900_000,
+      10_000,
+    ],
+  ])('watcher schedule with %p', (env, intervalMs, firstRunMs) => {
+    const { config } = loadWith(env);
+    expect([config.watchIntervalMs, config.watchFirstRunMs]).toEqual([intervalMs, firstRunMs]);
   });
 
   it('names the variable of a missing key and reads a supplied one', () => {

@@ -58,12 +58,17 @@ function read(setting: Setting): string {
 /** How long a market-data request waits for its answer unless the build says otherwise. */
 export const DEFAULT_MARKET_TIMEOUT_MS = 15000;
 
-/** A whole number of milliseconds above 0; anything else leaves the default. */
-function milliseconds(value: string | undefined, fallback: number): number {
+/** A whole number above 0 (of milliseconds or seconds); anything else leaves the default. */
+function positiveWhole(value: string | undefined, fallback: number): number {
   if (!given(value) || !/^\d+$/.test(value.trim())) return fallback;
   const parsed = Number(value.trim());
   return parsed > 0 && Number.isSafeInteger(parsed) ? parsed : fallback;
 }
+
+/** The watcher's runs are at least this far apart unless the build says otherwise: 15 minutes. */
+export const DEFAULT_WATCH_INTERVAL_SECONDS = 15 * 60;
+/** How soon after the start the browser runs the watcher for the first time. */
+export const DEFAULT_WATCH_FIRST_RUN_SECONDS = 10;
 
 const LOCAL_ACCOUNT_SERVICE = 'http://127.0.0.1:3100';
 const LOCAL_MARKET_SERVICE = 'http://127.0.0.1:3200/api/v3/';
@@ -141,10 +146,23 @@ export const config = {
     orDefault(process.env.EXPO_PUBLIC_MARKET_API_BASE, LOCAL_MARKET_SERVICE),
   ),
   /** Milliseconds a market-data request waits for an answer before it fails as a time-out. */
-  marketRequestTimeoutMs: milliseconds(
+  marketRequestTimeoutMs: positiveWhole(
     process.env.EXPO_PUBLIC_MARKET_TIMEOUT_MS,
     DEFAULT_MARKET_TIMEOUT_MS,
   ),
+  /**
+   * Milliseconds between the background watcher's runs. Android runs its task no more often
+   * than every 15 minutes whatever this says; the browser's own schedule takes it as it is.
+   */
+  watchIntervalMs:
+    positiveWhole(process.env.EXPO_PUBLIC_WATCH_INTERVAL_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS) *
+    1000,
+  /** Milliseconds from the start to the browser's first run of the watcher. */
+  watchFirstRunMs:
+    positiveWhole(
+      process.env.EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS,
+      DEFAULT_WATCH_FIRST_RUN_SECONDS,
+    ) * 1000,
   /** The maker's web host: forgot-password page, OAuth callbacks. */
   get webHost() {
     return read(webHost);

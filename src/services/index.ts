@@ -1,12 +1,20 @@
-import { createBackgroundWatcher } from './device/backgroundWatcher';
+import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from '../config';
+
+import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
 import { createGlobalService } from './device/GlobalService';
 import { createInAppService } from './device/InAppService';
 import { createIntercomService } from './device/IntercomService';
 import { createSocialService } from './device/SocialService';
 import { createRequestService, type RequestServiceOptions } from './net/RequestService';
 
-/** Where the services reach the outside: the two service addresses and the install referrer. */
-export type ServiceSettings = RequestServiceOptions;
+/**
+ * Where the services reach the outside (the two service addresses and the install referrer),
+ * and how often the background watcher runs.
+ */
+export type ServiceSettings = RequestServiceOptions & {
+  watchIntervalMs?: number;
+  watchFirstRunMs?: number;
+};
 
 /**
  * The program's services. The entry makes one set per process and hands it to the store and,
@@ -15,13 +23,21 @@ export type ServiceSettings = RequestServiceOptions;
 export function createServices(settings: ServiceSettings) {
   // GlobalService comes first: its advertising SDK starts initialising at once.
   const GlobalService = createGlobalService();
+  const RequestService = createRequestService(settings);
   return {
     GlobalService,
-    RequestService: createRequestService(settings),
+    RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),
     SocialService: createSocialService(),
-    BackgroundWatcher: createBackgroundWatcher(),
+    BackgroundWatcher: createBackgroundWatcher({
+      RequestService,
+      storage: storedRecords,
+      schedule: {
+        intervalMs: settings.watchIntervalMs ?? DEFAULT_WATCH_INTERVAL_SECONDS * 1000,
+        firstRunMs: settings.watchFirstRunMs ?? DEFAULT_WATCH_FIRST_RUN_SECONDS * 1000,
+      },
+    }),
   };
 }
 

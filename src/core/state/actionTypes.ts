@@ -32,6 +32,11 @@ export const TAKE_STORED_PORTFOLIOS = 'track/takeStoredPortfolios';
 export const TAKE_STORED_RATING = 'track/takeStoredRating';
 export const TAKE_STORED_REFERRAL = 'track/takeStoredReferral';
 export const TAKE_STORED_SETTING = 'setting/takeStoredSetting';
+/**
+ * Internal: the background watcher stored a newer news id behind the slice's back. The slice
+ * takes it and saves, so its next save of the record does not bring the older id back.
+ */
+export const TAKE_NEWEST_NEWS_ID = 'setting/takeNewestNewsId';
 
 // Sign-in types are stored values, declared beside storage.
 export { type AuthType, EMAIL, GUEST, SOCIAL } from '../storage/types';

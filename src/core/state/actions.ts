@@ -68,3 +68,5 @@ export const SwitchAllowNotification = createAction(T.SWITCH_ALLOW_NOTIFICATION)
 export const SetLanguage = createAction<string>(T.SET_LANGUAGE);
 export const SetNewestNewsId = createAction<number | string>(T.SET_NEWEST_NEWS_ID);
 export const TakeStoredSetting = createAction<SettingState>(T.TAKE_STORED_SETTING);
+/** A newest news id the background watcher stored; taken and saved. */
+export const TakeNewestNewsId = createAction<number | string>(T.TAKE_NEWEST_NEWS_ID);

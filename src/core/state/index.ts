@@ -11,3 +11,4 @@ export { Login } from './signIn/Login';
 export { Logout } from './signIn/Logout';
 export { Register } from './signIn/Register';
 export { SocialLogin } from './signIn/SocialLogin';
+export { TakeUpStoredNewestNewsId } from './setting/TakeUpStoredNewestNewsId';

@@ -100,6 +100,21 @@ export const SetPortfolioData = (list: Portfolio[]) => writeJson(Keys.PORTFOLIO_
 export const GetSettingData = () => readJson(Records.setting);
 export const SetSettingData = (value: SettingState) => writeJson(Keys.SETTING_DATA_KEY, value);
 
+/**
+ * Writes only `newestNewId` into the settings record as it is stored at this moment (`fallback`
+ * when none is stored), so a change someone else stored since the caller read it is kept.
+ * Answers false, writing nothing, when the stored record holds this id already.
+ */
+export async function StoreNewestNewsId(
+  id: number | string,
+  fallback: SettingState,
+): Promise<boolean> {
+  const stored = await GetSettingData();
+  if (stored?.newestNewId === id) return false;
+  await SetSettingData({ ...(stored ?? fallback), newestNewId: id });
+  return true;
+}
+
 export const GetRatingData = () => readJson(Records.rating);
 export const SetRatingData = (value: RatingData) => writeJson(Keys.RATING_DATA_KEY, value);
 

@@ -30,6 +30,7 @@ import {
   SetSavedVersion,
   SetSettingData,
   SetUserData,
+  StoreNewestNewsId,
   TRENDING_PORTFOLIO_ID,
 } from './index';
 
@@ -149,6 +150,35 @@ describe('JSON records', () => {
   it('stores the version as plain text', async () => {
     await SetSavedVersion('1');
     expect(await stored('SAVE_VERSION_DATA')).toBe('1');
+  });
+});
+
+describe('StoreNewestNewsId', () => {
+  const FALLBACK = { language: 'en', allowNotification: true, newestNewId: '' };
+
+  it.each([
+    [
+      'into the record as stored now',
+      '{"language":"en","allowNotification":false,"newestNewId":3,"extra":1}',
+      { language: 'en', allowNotification: false, newestNewId: 9, extra: 1 },
+    ],
+    ['into the fallback when none is stored', null, { ...FALLBACK, newestNewId: 9 }],
+    [
+      'into the fallback over an unreadable record',
+      '{"language":',
+      { ...FALLBACK, newestNewId: 9 },
+    ],
+  ])('writes only the id %s', async (_case, text, written) => {
+    if (text !== null) await AsyncStorage.setItem('SETTING_DATA_KEY', text);
+    expect(await StoreNewestNewsId(9, FALLBACK)).toBe(true);
+    expect(JSON.parse((await stored('SETTING_DATA_KEY'))!)).toEqual(written);
+  });
+
+  it('writes nothing when the stored record holds the id already', async () => {
+    const text = '{"allowNotification":false,"newestNewId":9}';
+    await AsyncStorage.setItem('SETTING_DATA_KEY', text);
+    expect(await StoreNewestNewsId(9, FALLBACK)).toBe(false);
+    expect(await stored('SETTING_DATA_KEY')).toBe(text);
   });
 });
 

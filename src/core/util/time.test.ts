@@ -1,4 +1,4 @@
-import { GetTimePosted, LocalTimeOfDay, ReadUtcDate } from './time';
+import { GetTimePosted, LocalTimeOfDay, ReadTimeText, ReadUtcDate, TimeText } from './time';
 
 // The unit tests run two hours east of UTC (jest.config.js), so a date read in the wrong zone
 // is two hours off.
@@ -61,5 +61,40 @@ describe('ReadUtcDate and LocalTimeOfDay', () => {
     ['2025-01-01T21:59:59.999', '23:59'],
   ])('a service date of %s is %s on this phone', (text, local) => {
     expect(LocalTimeOfDay(ReadUtcDate(text)!)).toBe(local);
+  });
+});
+
+describe('TimeText and ReadTimeText', () => {
+  it('writes the local date and time in full and reads it back to the second', () => {
+    const instant = new Date(Date.UTC(2024, 4, 1, 7, 30, 5, 678));
+    const text = TimeText(instant);
+    // Two hours east of UTC: 07:30 UTC is 09:30 on the clock.
+    expect(text).toMatch(/^Wed May 01 2024 09:30:05 GMT\+0200 \(.+\)$/);
+    expect(ReadTimeText(text)?.getTime()).toBe(Date.UTC(2024, 4, 1, 7, 30, 5));
+  });
+
+  it.each([
+    [
+      'another zone',
+      'Tue Apr 30 2024 22:30:05 GMT-0500 (Eastern Standard Time)',
+      Date.UTC(2024, 4, 1, 3, 30, 5),
+    ],
+    ['no zone name', 'Wed May 01 2024 09:30:05 GMT+0200', Date.UTC(2024, 4, 1, 7, 30, 5)],
+    [
+      'a half-hour zone',
+      'Wed May 01 2024 13:00:00 GMT+0530 (India Standard Time)',
+      Date.UTC(2024, 4, 1, 7, 30, 0),
+    ],
+  ])('reads a text with %s', (_case, text, instant) => {
+    expect(ReadTimeText(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    ['the ISO form', '2024-05-01T07:30:05.000Z'],
+    ['a day that does not exist', 'Wed Apr 31 2024 09:30:05 GMT+0200 (x)'],
+    ['an unknown month', 'Wed Mai 01 2024 09:30:05 GMT+0200 (x)'],
+    ['no text', 42],
+  ])('reads nothing from %s', (_case, text) => {
+    expect(ReadTimeText(text)).toBeNull();
   });
 });

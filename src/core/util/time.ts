@@ -98,3 +98,74 @@ export function GetTimePosted(date: unknown, now: number = Date.now()): string |
   const seconds = Math.trunc(elapsed / 1000) % 60;
   return `${seconds}${seconds > 1 ? ' seconds ago' : ' second ago'}`;
 }
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "+0200" for two hours east of UTC. */
+function zoneOffsetText(date: Date): string {
+  const east = -date.getTimezoneOffset();
+  const sign = east < 0 ? '-' : '+';
+  const minutes = Math.abs(east);
+  return `${sign}${twoDigits(Math.trunc(minutes / 60))}${twoDigits(minutes % 60)}`;
+}
+
+/** The zone's name as the platform writes it, or the offset where it gives none. */
+function zoneName(date: Date, offset: string): string {
+  const named = /\(([^()]+)\)$/.exec(date.toString())?.[1];
+  if (named) return named;
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })
+      .formatToParts(date)
+      .find((p) => p.type === 'timeZoneName');
+    if (part) return part.value;
+  } catch {
+    // A runtime without Intl's zone names.
+  }
+  return `GMT${offset}`;
+}
+
+/**
+ * The local date and time in full, as the last-notification record keeps it:
+ * "Wed May 01 2024 09:30:00 GMT+0200 (Central European Summer Time)". Written here field by
+ * field, since not every JavaScript engine's Date writes this form.
+ */
+export function TimeText(date: Date): string {
+  const offset = zoneOffsetText(date);
+  const day = `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${twoDigits(date.getDate())}`;
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+  return `${day} ${date.getFullYear()} ${time} GMT${offset} (${zoneName(date, offset)})`;
+}
+
+const TIME_TEXT =
+  /^(?:Sun|Mon|Tue|Wed|Thu|Fri|Sat) ([A-Z][a-z]{2}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})(?: \(.*\))?$/;
+
+/** The instant of a text that `TimeText` wrote, to the second; null for any other text. */
+export function ReadTimeText(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const parts = TIME_TEXT.exec(text.trim());
+  if (!parts) return null;
+  const [, monthName, day, year, hour, minute, second, sign, zoneHours, zoneMinutes] = parts;
+  const month = MONTHS.indexOf(monthName);
+  if (month < 0) return null;
+  const local = Date.UTC(
+    Number(year),
+    month,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+  );
+  const back = new Date(local);
+  const fields = [
+    back.getUTCMonth(),
+    back.getUTCDate(),
+    back.getUTCHours(),
+    back.getUTCMinutes(),
+    back.getUTCSeconds(),
+  ];
+  // Date.UTC rolls a 31 April into May; such a text names no moment.
+  if (fields.join() !== [month, day, hour, minute, second].map(Number).join()) return null;
+  const east = (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
+  return new Date(local - east * 60_000);
+}

@@ -14,6 +14,10 @@ const TAP_MESSAGE = 'voredod-notification-tap';
 const PENDING_DB = 'voredod-notifications';
 const PENDING_STORE = 'pending';
 
+// The worker's wake-ups for reminders that come due while no page is open.
+const REMINDER_WAKE_TAG = 'voredod-reminders';
+const REMINDER_WAKE_MS = 12 * 3600 * 1000;
+
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
 function worker(): Promise<ServiceWorkerRegistration | null> {
@@ -59,6 +63,21 @@ async function changePending(change: (store: IDBObjectStore) => void): Promise<v
   } finally {
     db.close();
   }
+}
+
+type PeriodicSync = { register(tag: string, options: { minInterval: number }): Promise<void> };
+
+/**
+ * Where the browser grants periodic background sync (Chromium, to an app installed from the
+ * page), it wakes the worker now and then, at its own pace, and the worker shows a reminder
+ * that came due while no page was open. Elsewhere the reminder waits for the next page.
+ */
+async function wakeForReminders(ready: ServiceWorkerRegistration): Promise<void> {
+  const periodicSync = (ready as { periodicSync?: PeriodicSync }).periodicSync;
+  if (periodicSync === undefined || navigator.permissions === undefined) return;
+  const name = 'periodic-background-sync' as PermissionName;
+  if ((await navigator.permissions.query({ name })).state !== 'granted') return;
+  await periodicSync.register(REMINDER_WAKE_TAG, { minInterval: REMINDER_WAKE_MS });
 }
 
 /** Chromium's options beyond the common ones. */
@@ -118,6 +137,9 @@ export const notifications: Notifications = {
     await changePending((store) =>
       store.put({ id: notification.id, at: at.getTime(), title, options }),
     );
+    const ready = await worker();
+    if (ready)
+      await wakeForReminders(ready).catch((error) => Logger('Notifications', 'Wake', error));
   },
 
   async cancelAllPending() {

@@ -270,4 +270,40 @@ describe('the service worker', () => {
     expect(page.shown.map((n) => n.title)).toEqual(['Later']);
     jest.restoreAllMocks();
   });
+
+  it.each([
+    [
+      'grants periodic background sync',
+      'granted',
+      [['voredod-reminders', { minInterval: 43200000 }]],
+    ],
+    ['does not grant it', 'denied', []],
+  ])(
+    'asks the browser to wake the worker for reminders where it %s',
+    async (_case, state, asked) => {
+      const register = jest.fn(async () => undefined);
+      Object.assign(page.registration, { periodicSync: { register } });
+      globals.navigator = {
+        ...globals.navigator,
+        permissions: { query: async () => ({ state }) },
+      };
+      await twin.schedule({ id: 'reminder', title: 'Later', body: 'b' }, new Date(Date.now() + 1));
+      expect(register.mock.calls).toEqual(asked);
+    },
+  );
+
+  it('keeps the reminder when the browser refuses the wake-ups', async () => {
+    const register = jest.fn(async () => {
+      throw new Error('not installed');
+    });
+    Object.assign(page.registration, { periodicSync: { register } });
+    globals.navigator = {
+      ...globals.navigator,
+      permissions: { query: async () => ({ state: 'granted' }) },
+    };
+    const now = Date.now();
+    await twin.schedule({ id: 'reminder', title: 'Later', body: 'b' }, new Date(now));
+    await startWorker().dispatch('periodicsync', {});
+    expect(page.shown.map((n) => n.title)).toEqual(['Later']);
+  });
 });

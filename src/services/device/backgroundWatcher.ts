@@ -1,23 +1,302 @@
-// Pending: the periodic price and news watcher comes with its own issue. The interface is final.
+import {
+  GetLastNotificationData,
+  GetPortfolioData,
+  GetSettingData,
+  SetLastNotificationData,
+  StoreNewestNewsId,
+} from '../../core/storage';
+import {
+  type LastNotificationRecord,
+  type Portfolio,
+  type SettingState,
+} from '../../core/storage/types';
+import { ReformatCoinData } from '../../core/util/reformatCoinData';
+import { ReadTimeText, TimeText } from '../../core/util/time';
+import {
+  backgroundTasks as platformTasks,
+  type BackgroundTasks,
+  type ScheduleOptions,
+  type TaskEvent,
+} from '../../platform/backgroundTask';
 import { Logger } from '../../shared/Logger';
+import { type RequestServiceClient } from '../net/RequestService';
+import { type NewsItem } from '../net/types';
 
-export function createBackgroundWatcher() {
-  return {
-    /** Handler for runs while the app is closed. */
-    async ZadoDuvuzaruZodevevoDodi(event: { taskId: string; timeout?: boolean }): Promise<void> {
-      Logger('BackgroundFetch', 'Headless task', event.taskId);
+import { CoinAlertOf } from './coinAlert';
+import { NotifyConstants, NotifyService } from './NotifyService';
+
+const TAG = 'BackgroundFetch';
+const HOUR_MS = 3_600_000;
+
+/** The stored records a run reads and writes. */
+export interface WatcherStorage {
+  GetSettingData(): Promise<SettingState | null>;
+  GetPortfolioData(): Promise<Portfolio[] | null>;
+  GetLastNotificationData(): Promise<LastNotificationRecord | null>;
+  SetLastNotificationData(record: LastNotificationRecord): Promise<void>;
+  StoreNewestNewsId(id: number | string, fallback: SettingState): Promise<boolean>;
+}
+
+/** The app's own stored records. */
+export const storedRecords: WatcherStorage = {
+  GetSettingData,
+  GetPortfolioData,
+  GetLastNotificationData,
+  SetLastNotificationData,
+  StoreNewestNewsId,
+};
+
+/** What a process with the app's screens hears of its runs. */
+export interface WatcherListener {
+  /** A run stored this id as the newest news item's; the app takes it up, so its next save keeps it. */
+  newestNewIdStored?(id: number | string): void;
+  /** A run is over, whatever it did. */
+  runEnded?(taskId: string): void;
+}
+
+export interface WatcherOptions {
+  RequestService: Pick<RequestServiceClient, 'GetCoinDatas' | 'GetNews'>;
+  storage: WatcherStorage;
+  schedule: ScheduleOptions;
+  tasks?: BackgroundTasks;
+  /** The clock of the time gate and of the record's times. */
+  now?: () => number;
+}
+
+/** The coin ids whose bell is on, each once, in the order first met through the portfolios. */
+export function WatchedCoinIds(portfolios: Portfolio[]): string[] {
+  const watched = new Set<string>();
+  for (const { ids, notifications } of portfolios) {
+    notifications.forEach((isOn, at) => {
+      const id = ids[at];
+      // A flag beyond the ids belongs to no coin.
+      if (isOn === true && typeof id === 'string') watched.add(id);
+    });
+  }
+  return [...watched];
+}
+
+function hasFirstItem(first: unknown): first is { id: number | string } & Record<string, unknown> {
+  if (typeof first !== 'object' || first === null) return false;
+  const { id } = first as { id?: unknown };
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+/**
+ * The periodic price and news watcher. It needs no store and no screen: a run reads the stored
+ * records, asks the two services, posts through the notification service and writes back the
+ * last-notification record and the newest news id.
+ */
+export function createBackgroundWatcher(options: WatcherOptions) {
+  const { RequestService, storage, schedule } = options;
+  const tasks = options.tasks ?? platformTasks;
+  const now = options.now ?? Date.now;
+  const listeners = new Set<WatcherListener>();
+
+  /** Tells every listener; one that throws stops neither the others nor the run. */
+  const tell = (hear: (listener: WatcherListener) => void) => {
+    for (const listener of listeners) {
+      try {
+        hear(listener);
+      } catch (error) {
+        Logger(TAG, 'Listener', error);
+      }
+    }
+  };
+
+  /** A check that fails in any way reports false; the run goes on. */
+  async function guarded(check: string, work: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await work();
+    } catch (error) {
+      Logger(TAG, check, error);
+      return false;
+    }
+  }
+
+  const watcher = {
+    /** Hears of the runs in this process; returns the way to stop. */
+    Subscribe(listener: WatcherListener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
 
-    /** Configures the periodic task; the entry does not wait for it. */
+    /**
+     * The handler of the phone's runs, also while the app is closed. Completion (returning) is
+     * signalled in every case, also when the run fails.
+     */
+    async ZadoDuvuzaruZodevevoDodi(event: TaskEvent): Promise<void> {
+      const { taskId, timeout } = event;
+      if (timeout) {
+        console.log('[BackgroundFetch] Headless TIMEOUT', taskId);
+        Logger(TAG, 'Finish', taskId);
+        return;
+      }
+      console.log('[BackgroundFetch] Headless task:', taskId);
+      try {
+        await watcher.RunTrackingTask(taskId);
+      } finally {
+        Logger(TAG, 'Finish', taskId);
+      }
+    },
+
+    /** Configures the periodic task; the entry does not wait for it. The answer is only logged. */
     async ZovaReroriziRadivuziruVozi(): Promise<void> {
-      Logger('BackgroundFetch', 'Configure', 'pending');
+      try {
+        const answer = await tasks.configure(schedule, async (taskId) => {
+          Logger(TAG, 'Event received', taskId);
+          try {
+            await watcher.RunTrackingTask(taskId);
+          } finally {
+            Logger(TAG, 'Finish', taskId);
+          }
+        });
+        Logger(TAG, 'Configure', answer);
+      } catch (error) {
+        Logger(TAG, 'Configure failed', error);
+      }
     },
 
-    /** Registers the headless handler with the background scheduler. */
+    /** Defines the task at load, so a run in a process started only for it finds its handler. */
     RegisterHeadlessTask(): void {
-      Logger('BackgroundFetch', 'RegisterHeadlessTask', 'pending');
+      tasks.defineHeadlessTask((event) => watcher.ZadoDuvuzaruZodevevoDodi(event));
+      Logger(TAG, 'RegisterHeadlessTask', 'defined');
+    },
+
+    /** One run. It never fails: what goes wrong is logged, and the record is still stored. */
+    async RunTrackingTask(taskId: string): Promise<void> {
+      Logger(TAG, 'RunTrackingTask', taskId);
+      try {
+        const settings = await storage.GetSettingData();
+        if (settings === null) {
+          Logger(TAG, 'RunTrackingTask', 'No settings stored');
+          return;
+        }
+        if (settings.allowNotification !== true) {
+          Logger(TAG, 'RunTrackingTask', 'Notifications are not allowed');
+          return;
+        }
+        // An unreadable or bare-text record reads as absent and is replaced below.
+        let record: LastNotificationRecord = {};
+        try {
+          record = (await storage.GetLastNotificationData()) ?? {};
+        } catch (error) {
+          Logger(TAG, 'GetLastNotificationData', error);
+        }
+        const next: LastNotificationRecord = { ...record };
+        if (await guarded('CheckCoinPrice', () => watcher.CheckCoinPrice(record.coin))) {
+          next.coin = TimeText(new Date(now()));
+        }
+        if (await guarded('CheckNews', () => watcher.CheckNews(settings, record.news))) {
+          next.news = TimeText(new Date(now()));
+        }
+        await storage.SetLastNotificationData(next);
+        Logger(TAG, 'SetLastNotificationData', next);
+      } catch (error) {
+        Logger(TAG, 'RunTrackingTask', error);
+      } finally {
+        tell((listener) => listener.runEnded?.(taskId));
+      }
+    },
+
+    /**
+     * The time gate: passes when nothing is recorded, or the whole time since the recorded
+     * instant is at least MINIMUM_NOTIFICATION_INTERVAL hours. A recorded time that cannot be
+     * read, or lies ahead of the clock (the clock was put back), holds nothing back.
+     */
+    async CheckTime(recorded: string | null | undefined): Promise<boolean> {
+      if (recorded === undefined || recorded === null) return true;
+      const instant = ReadTimeText(recorded);
+      if (instant === null) {
+        Logger(TAG, 'CheckTime', `Unreadable time ${recorded}`);
+        return true;
+      }
+      const elapsed = now() - instant.getTime();
+      if (elapsed < 0 || elapsed >= NotifyConstants.MINIMUM_NOTIFICATION_INTERVAL * HOUR_MS) {
+        return true;
+      }
+      const seconds = Math.floor(elapsed / 1000);
+      Logger(
+        TAG,
+        'CheckTime',
+        `${Math.floor(seconds / 3600)} hours ${Math.floor(seconds / 60) % 60} minutes ${seconds % 60} seconds since the last one`,
+      );
+      return false;
+    },
+
+    /** Posts an alert for each watched coin that moved 10 % within the hour; true when any was posted. */
+    async CheckCoinPrice(coinTime: string | null | undefined): Promise<boolean> {
+      const portfolios = await storage.GetPortfolioData();
+      if (portfolios === null) {
+        Logger(TAG, 'CheckCoinPrice', 'No portfolios stored');
+        return false;
+      }
+      if (!(await watcher.CheckTime(coinTime))) return false;
+      const ids = WatchedCoinIds(portfolios);
+      if (ids.length === 0) {
+        Logger(TAG, 'CheckCoinPrice', 'No coin is watched');
+        return false;
+      }
+      let rows: unknown;
+      try {
+        // In US dollars whatever the portfolios' currencies, as the alert's tap opens them.
+        rows = (await RequestService.GetCoinDatas('usd', ids, '1h')).data;
+      } catch (failure) {
+        Logger(TAG, 'CheckCoinPrice', failure);
+        return false;
+      }
+      let alertNumber = 0;
+      try {
+        if (!Array.isArray(rows)) throw new Error('The markets answer is no list');
+        for (const row of rows) {
+          const shown = ReformatCoinData(row);
+          const alert = CoinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
+          if (alert === null) continue;
+          await NotifyService.CoinNotif(alert.title, alert.message, shown, alertNumber);
+          alertNumber += 1;
+        }
+      } catch (error) {
+        Logger(TAG, 'CheckCoinPrice', error);
+        return false;
+      }
+      Logger(TAG, 'CheckCoinPrice', `${alertNumber} alerts`);
+      return alertNumber > 0;
+    },
+
+    /** Announces a news item newer than the newest one known; true when the service sent any item. */
+    async CheckNews(settings: SettingState, newsTime: string | null | undefined): Promise<boolean> {
+      if (!(await watcher.CheckTime(newsTime))) return false;
+      let items: unknown[];
+      try {
+        items = (await RequestService.GetNews(undefined, undefined, settings.newestNewId)).news
+          .data;
+      } catch (failure) {
+        Logger(TAG, 'CheckNews', failure);
+        return false;
+      }
+      if (items.length === 0) {
+        Logger(TAG, 'CheckNews', 'No news');
+        return false;
+      }
+      const [first] = items;
+      if (!hasFirstItem(first)) {
+        Logger(TAG, 'CheckNews', 'The first item has no id');
+        return false;
+      }
+      const { id } = first;
+      if (settings.newestNewId !== undefined && settings.newestNewId === id) return true;
+      // Only the id goes into the record as it is stored now, so a switch the user flipped since
+      // the run began stays; the record may also have been moved to this id meanwhile.
+      if (!(await storage.StoreNewestNewsId(id, settings))) {
+        Logger(TAG, 'CheckNews', `${String(id)} is known already`);
+        return true;
+      }
+      tell((listener) => listener.newestNewIdStored?.(id));
+      await NotifyService.NewsNotif(first as unknown as NewsItem);
+      return true;
     },
   };
+  return watcher;
 }
 
 export type BackgroundWatcher = ReturnType<typeof createBackgroundWatcher>;

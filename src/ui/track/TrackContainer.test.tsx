@@ -12,6 +12,7 @@ import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
+import { type GatedProxy, startGatedProxy } from '../../services/net/testing/gatedProxy';
 import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { startSilentServer } from '../../services/net/testing/silentServer';
 import { createTestWrapper } from '../../test/renderWithStore';
@@ -19,7 +20,6 @@ import { createTestServices } from '../../test/services';
 import { AntDesign, FontAwesome, Ionicons, MaterialIcons } from '../widgets/icons';
 import { type ScreenHeaderProps } from '../widgets/ScreenHeader';
 
-import { type GatedProxy, startGatedProxy } from './board/testing/gatedProxy';
 import { FIRST_INIT_MS, TrackContainer } from './TrackContainer';
 
 withNodeFetch();

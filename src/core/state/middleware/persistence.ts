@@ -22,6 +22,7 @@ import {
   SetSettingData,
   SwitchAllowNotification,
   SwitchNotification,
+  TakeNewestNewsId,
 } from '../actions';
 import { type AppDispatch } from '../hooks';
 import { type StoreServices } from '../services';
@@ -82,7 +83,12 @@ const trackActions = isAnyOf(
   SetReferralState,
 );
 
-const settingActions = isAnyOf(SetSettingData, SwitchAllowNotification, SetNewestNewsId);
+const settingActions = isAnyOf(
+  SetSettingData,
+  SwitchAllowNotification,
+  SetNewestNewsId,
+  TakeNewestNewsId,
+);
 
 /**
  * The write-through of the Track and Setting slices and the calls they make,

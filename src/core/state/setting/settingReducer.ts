@@ -4,6 +4,7 @@ import {
   SetNewestNewsId,
   SetSettingData,
   SwitchAllowNotification,
+  TakeNewestNewsId,
   TakeStoredSetting,
 } from '../actions';
 import { type SettingState } from '../types';
@@ -53,6 +54,15 @@ export function settingTransition(state: SettingState, action: UnknownAction): S
     };
   }
   if (TakeStoredSetting.match(action)) return { state: { ...action.payload }, effects: [] };
+  if (TakeNewestNewsId.match(action)) {
+    if (state.newestNewId === action.payload) return { state, effects: [] };
+    // Saved with the rest of the record as it is now: a save of a switch flipped while the
+    // watcher wrote lands before this one, so the stored record ends with both.
+    return {
+      state: { ...state, newestNewId: action.payload },
+      effects: [{ kind: 'saveSetting' }],
+    };
+  }
   // SET_LANGUAGE is deliberately ignored: English is the only language.
   return { state, effects: [] };
 }

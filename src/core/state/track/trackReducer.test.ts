@@ -378,6 +378,32 @@ describe('SetTrendingIds', () => {
     await settle();
     expect(((await storedJson(P)) as Portfolio[])[1].ids).toEqual(['pepe', 'wif']);
   });
+
+  it.each([
+    [
+      'move with their coins',
+      ['a', 'b', 'c'],
+      [true, false, true],
+      ['c', 'x', 'a'],
+      [true, false, true],
+    ],
+    ['leave with a coin that left the list', ['a', 'b'], [false, true], ['a', 'c'], [false, false]],
+    [
+      'stay off for new coins and missing flags',
+      ['a', 'b', 'c'],
+      [true],
+      ['b', 'c', 'a', 'd'],
+      [false, false, true, false],
+    ],
+    ['belong to no place of their own', [], [true, true, true], ['a', 'b'], [false, false]],
+  ])('lets the flags %s', async (_case, before, flags, after, expected) => {
+    const trending = portfolio(TRENDING_PORTFOLIO_ID, before, flags);
+    const store = makeStore({ portfolios: [initialTrackState.portfolios[0], trending] });
+    store.dispatch(SetTrendingIds(after));
+    const record = store.getState().Track.portfolios[1];
+    expect(record.ids).toEqual(after);
+    expect(record.notifications).toEqual(expected);
+  });
 });
 
 describe('SET_REFERRAL_STATE', () => {

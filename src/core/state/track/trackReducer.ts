@@ -154,6 +154,18 @@ function switchNotification(portfolio: Portfolio, coinId: string): Portfolio {
   return { ...portfolio, notifications };
 }
 
+/**
+ * Today's trending ids in place of yesterday's. A flag follows its coin, wherever the coin now
+ * stands, so a bell rings for the coin it was set on; a coin that left the list loses its flag.
+ */
+function withTrendingIds(portfolio: Portfolio, ids: string[]): Portfolio {
+  const notifications = ids.map((id) => {
+    const at = portfolio.ids.indexOf(id);
+    return at >= 0 && portfolio.notifications[at] === true;
+  });
+  return { ...portfolio, ids, notifications };
+}
+
 function deleteCoin(portfolio: Portfolio, coinId: string): Portfolio {
   const index = portfolio.ids.indexOf(coinId);
   if (index < 0) return portfolio;
@@ -262,7 +274,9 @@ export function trackTransition(state: TrackState, action: UnknownAction): Track
     return {
       state: {
         ...state,
-        portfolios: updateWhere(state.portfolios, TRENDING_PORTFOLIO_ID, (p) => ({ ...p, ids })),
+        portfolios: updateWhere(state.portfolios, TRENDING_PORTFOLIO_ID, (p) =>
+          withTrendingIds(p, ids),
+        ),
       },
       effects: [],
     };

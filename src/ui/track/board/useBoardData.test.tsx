@@ -10,13 +10,13 @@ import { initialTrackState } from '../../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { notificationPermission } from '../../../platform/notificationPermission';
+import { type GatedProxy, startGatedProxy } from '../../../services/net/testing/gatedProxy';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
 
-import { type GatedProxy, startGatedProxy } from './testing/gatedProxy';
 import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
 
 type ShownNotifications = typeof ShownNotificationsModule;
@@ -93,18 +93,32 @@ function setup(portfolios: Portfolio[], allowNotification = true) {
   return { store, navigation, hook };
 }
 
+/** Today's trending ids, asked of the stand-in itself (not through the proxy). */
+async function trendingIds(): Promise<string[]> {
+  const answer = await fetch(`${market.url}/api/v3/search/trending`);
+  const body = (await answer.json()) as { coins: { item: { id: string } }[] };
+  return body.coins.map((coin) => coin.item.id);
+}
+
 const record = (store: AppStore, id: string) =>
   store.getState().Track.portfolios.find((p) => p.id === id)!;
 
 describe('UpdateData against the market stand-in', () => {
   it('writes the trending ids into the trending record and loads every portfolio', async () => {
     const trendingId = () => TRENDING_PORTFOLIO_ID;
+    const todays = await trendingIds();
     const { store, hook } = setup([
       portfolio({
         ids: ['tether', 'bitcoin', 'ethereum', 'no-such-coin'],
         notifications: [false, true],
       }),
-      portfolio({ id: trendingId(), name: 'Trending', notifications: [true] }),
+      // Yesterday's list: a bell on a coin that is still trending, one on a coin that left.
+      portfolio({
+        id: trendingId(),
+        name: 'Trending',
+        ids: ['left-the-list', todays[1]],
+        notifications: [true, true],
+      }),
       portfolio({ id: 'p-empty', name: 'Empty' }),
       portfolio({ id: 'p-eur', ids: ['bitcoin'], currency: 'eur', currency_symbol: '€' }),
     ]);
@@ -113,7 +127,9 @@ describe('UpdateData against the market stand-in', () => {
     await act(() => hook.result.current.UpdateData());
 
     const trending = record(store, trendingId());
-    expect(trending.ids.length).toBeGreaterThan(0);
+    expect(trending.ids).toEqual(todays);
+    // The flag followed its coin to its new place; the coin that left took its flag along.
+    expect(trending.notifications).toEqual(todays.map((id) => id === todays[1]));
     const datas = hook.result.current.portfolioDatas;
     // Market capitalisation order, whatever order the ids had; unknown ids give no row.
     expect(datas['p-main'].map((row) => row.id)).toEqual(['bitcoin', 'ethereum', 'tether']);
@@ -121,8 +137,8 @@ describe('UpdateData against the market stand-in', () => {
     // Display form: the big figures are short texts.
     expect(datas['p-main'][0].market_cap).toMatch(/^\d+\.\d{2}[BMK]$/);
     expect(new Set(datas[trendingId()].map((row) => row.id))).toEqual(new Set(trending.ids));
-    const first = datas[trendingId()].find((row) => row.id === trending.ids[0])!;
-    expect(first.enableNotify).toBe(true);
+    const shownBells = datas[trendingId()].filter((row) => row.enableNotify).map((row) => row.id);
+    expect(shownBells).toEqual([todays[1]]);
     expect(datas['p-empty']).toEqual([]);
     expect(datas['p-eur'][0].current_price).not.toBe(datas['p-main'][0].current_price);
     expect(hook.result.current.isLoading).toBe(false);
@@ -265,11 +281,6 @@ describe('overlapping runs', () => {
   });
 
   it('never lets an older run bring back its trending ids after a newer run wrote them', async () => {
-    const trendingIds = async () => {
-      const answer = await fetch(`${market.url}/api/v3/search/trending`);
-      const body = (await answer.json()) as { coins: { item: { id: string } }[] };
-      return body.coins.map((coin) => coin.item.id);
-    };
     const { store, hook } = setup([portfolio({ id: TRENDING_PORTFOLIO_ID })]);
     const todays = await trendingIds();
 
