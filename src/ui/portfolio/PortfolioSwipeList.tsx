@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: GetScreenWidth() * 0.05,
   },
-  dot: { width: 14, height: 14, borderRadius: 7 },
+  dot: { width: 14, height: 14, borderRadius: 7, marginRight: 6 },
   name: { flex: 1, color: Colors.text_primary },
   currency: { color: Colors.InputPlaceHolderColor, marginLeft: 8 },
   delete: {
