@@ -1,5 +1,4 @@
-import { scaleLinear } from 'd3-scale';
-
+import { LinearTicks, NiceDomain } from './chartScales';
 import { ChartLabel } from './historyChart';
 
 const HOUR_MS = 3_600_000;
@@ -9,7 +8,7 @@ const VALUE_TICKS = 5;
 const HOUR_STEPS = [1, 2, 3, 4, 6, 12];
 const DAY_STEPS = [1, 2, 3, 5, 7, 10, 14, 15, 30];
 
-/** Decimals that tell apart neighbouring ticks `step` apart (d3 steps are 1, 2 or 5 × 10^n). */
+/** Decimals that tell apart neighbouring ticks `step` apart (steps are 1, 2 or 5 × 10^n). */
 export function StepDecimals(step: number): number {
   if (!(step > 0) || !Number.isFinite(step)) return 0;
   // The step comes out of a subtraction, so 0.1 may read 0.09999999999999998.
@@ -40,15 +39,15 @@ export function ValueAxis(
   decimals: number,
   currencySymbol: string,
 ): ValueAxisTicks {
-  const scale = scaleLinear().domain(valueDomain(series)).nice(VALUE_TICKS);
-  const ticks = scale.ticks(VALUE_TICKS);
+  const domain = NiceDomain(...valueDomain(series), VALUE_TICKS);
+  const ticks = LinearTicks(...domain, VALUE_TICKS);
   const step = ticks.length > 1 ? ticks[1] - ticks[0] : 0;
   const places = Math.max(decimals, StepDecimals(step));
   const texts = ticks.map(
     // A tick just below zero rounds to "-0"; zero has no sign.
     (tick) => `${currencySymbol}${tick.toFixed(places).replace(/^-(?=[0.]+$)/, '')}`,
   );
-  return { domain: scale.domain() as [number, number], ticks, texts };
+  return { domain, ticks, texts };
 }
 
 function localDayNumber(date: Date): number {

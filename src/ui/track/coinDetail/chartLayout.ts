@@ -1,8 +1,6 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
-import { curveMonotoneX, line } from 'd3-shape';
-
 import { TimeTicks, ValueAxis } from './chartAxes';
 import { MAX_LABELS_NUMBER } from './chartConstants';
+import { BandSlots, LinearScale, MonotonePath } from './chartScales';
 import { LabelPositions } from './historyChart';
 
 export const CHART_FONT_SIZE = 12;
@@ -116,28 +114,17 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
     top: CHART_FONT_SIZE,
     bottom: height - (TIME_LABEL_OFFSET + CHART_FONT_SIZE + 4),
   };
-  const values = scaleLinear().domain(axis.domain).range([plot.bottom, plot.top]);
+  const values = LinearScale(axis.domain, [plot.bottom, plot.top]);
 
   // One slot per point; the bar fills the middle fifth of its slot and the line runs through its centre.
-  const slots = scaleBand<number>()
-    .domain(series.map((_, i) => i))
-    .range([plot.left, plot.right])
-    .paddingInner(1 - BAR_WIDTH)
-    .paddingOuter((1 - BAR_WIDTH) / 2);
-  const centre = (i: number) => (slots(i) ?? plot.left) + slots.bandwidth() / 2;
+  const slots = BandSlots(count, [plot.left, plot.right], 1 - BAR_WIDTH, (1 - BAR_WIDTH) / 2);
+  const centre = (i: number) => slots.start(i) + slots.width / 2;
   const xs = series.map((_, i) => centre(i));
 
   const barBase = height * (1 - BAR_GAP);
-  const barHeight = scaleLinear()
-    .domain(axis.domain)
-    .range([0, height * BAR_AREA])
-    .clamp(true);
+  const barHeight = LinearScale(axis.domain, [0, height * BAR_AREA], true);
 
-  const linePath =
-    line<number>()
-      .x((_, i) => xs[i])
-      .y((value) => values(value))
-      .curve(curveMonotoneX)(series) ?? '';
+  const linePath = MonotonePath(xs, series.map(values));
 
   const timeY = plot.bottom + TIME_LABEL_OFFSET + CHART_FONT_SIZE;
   const placed = placeTimeLabels(labels.slice(0, count), input.times, days, xs);
@@ -153,9 +140,9 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
     bars: series.map((value, i) => {
       const tall = barHeight(value);
       return {
-        x: slots(i) ?? plot.left,
+        x: slots.start(i),
         y: barBase - tall,
-        width: slots.bandwidth(),
+        width: slots.width,
         height: tall,
       };
     }),
