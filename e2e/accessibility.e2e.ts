@@ -5,6 +5,8 @@ import { type Page } from 'playwright-core';
 import { expectAccessibleScreen } from './support/axe';
 import { bell, openBoard } from './support/board';
 import { GUEST, journeys } from './support/journey';
+import { articlePage, feedInPlace, newsList } from './support/news';
+import { menuRow, openMenu, openSettings, throughBoardSheet } from './support/settings';
 import { env } from './support/stack';
 
 const { journey } = journeys();
@@ -156,5 +158,75 @@ journey(
     await settled(page);
     await page.screenshot({ path: join(env.artifactsDir, 'empty-search.png') });
     await expectAccessibleScreen(page, 'top-coins-empty-search');
+  },
+);
+
+journey(
+  'the menu screens read well and take fingers: news, reader, referral, settings, language',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack);
+    await openMenu(page);
+    await menuRow(page, 'News').click();
+    await feedInPlace(page);
+    await newsList(page).getByRole('button').first().waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'news');
+
+    await newsList(page).getByRole('button').first().click();
+    await page.getByLabel('Loading article').waitFor({ state: 'hidden' });
+    await articlePage(page).getByRole('heading').first().waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'news-reader');
+
+    await page.goto(stack.appUrl);
+    await openMenu(page);
+    await menuRow(page, 'Referral Link').click();
+    await page.getByRole('heading', { name: 'Referral Program', exact: true }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'referral');
+
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    await settled(page);
+    await expectAccessibleScreen(page, 'settings');
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('radio', { name: 'English' }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'language');
+  },
+);
+
+journey(
+  'the portfolio and sign-in screens read well and take fingers',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await page.goto(stack.appUrl);
+    await throughBoardSheet(page, 'Portfolio');
+    await page.getByRole('button', { name: 'Create New Portfolio' }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'portfolios');
+    await page.getByRole('button', { name: 'Create New Portfolio' }).click();
+    await page.getByRole('button', { name: 'Default fiat currency, USD' }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'new-portfolio');
+    await page.getByRole('button', { name: 'Default fiat currency, USD' }).click();
+    await page.getByLabel('Fiat currencies').getByRole('button').first().waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'fiat-currencies');
+
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'login');
+
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByLabel('Email*', { exact: true }).waitFor();
+    await settled(page);
+    await expectAccessibleScreen(page, 'register');
   },
 );

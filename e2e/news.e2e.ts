@@ -9,6 +9,7 @@ import {
   feedInPlace,
   newsList,
   newsRow,
+  rowHeadlines,
   openAsGuest,
   openEntry,
   scrollDownToEnd,
@@ -37,17 +38,17 @@ async function openFeed(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-const rowTitles = (page: Page) =>
-  newsList(page)
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-
 test('the feed shows the ten newest items, newest first, with their ages in the right zone', async () => {
   const ten = await stack.newest(10);
   const { context, page } = await openFeed();
   await newsRow(page, ten[0].title).waitFor();
   assert.deepEqual(
-    (await rowTitles(page)).slice(0, 10),
+    (
+      await rowHeadlines(
+        page,
+        ten.map((item) => item.title),
+      )
+    ).slice(0, 10),
     ten.map((item) => item.title),
   );
   // The newest seeded item is 4 minutes old in UTC, whatever the browser's own zone.
@@ -68,7 +69,10 @@ test('a fresh item appears on top after a pull; the end of the list brings the n
   const fresh = await stack.publish();
   await pullDown(page, newsRow(page, newest.title));
   await newsRow(page, fresh.title).waitFor();
-  assert.deepEqual((await rowTitles(page)).slice(0, 2), [fresh.title, newest.title]);
+  assert.deepEqual((await rowHeadlines(page, [fresh.title, newest.title])).slice(0, 2), [
+    fresh.title,
+    newest.title,
+  ]);
 
   const twenty = await stack.newest(21);
   await scrollDownToEnd(newsList(page));

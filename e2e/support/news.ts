@@ -118,9 +118,21 @@ export async function feedInPlace(page: Page): Promise<void> {
 
 export const newsList = (page: Page): Locator => page.getByLabel('News list');
 
+/** A row's name reads what it shows, headline first, then its source and age. */
+const headlineFirst = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
 /** The feed's rows on show, by headline. */
 export const newsRow = (page: Page, title: string): Locator =>
-  newsList(page).getByRole('button', { name: title, exact: true });
+  newsList(page).getByRole('button', { name: headlineFirst(title) });
+
+/** The headlines of the feed's rows, in order, each found among `titles` by its row's name. */
+export async function rowHeadlines(page: Page, titles: readonly string[]): Promise<string[]> {
+  const labels = await newsList(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => titles.find((title) => headlineFirst(title).test(label)) ?? label);
+}
 
 /** The article page inside the reader's frame. */
 export const articlePage = (page: Page) =>

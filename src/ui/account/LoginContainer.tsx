@@ -14,6 +14,7 @@ import { Colors } from '../../shared/Colors';
 import { AppButton } from '../widgets/AppButton';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 import { formStyles } from './formStyles';
 import { openOutside } from './openOutside';
@@ -134,6 +135,11 @@ export function LoginContainer() {
 
 const styles = StyleSheet.create({
   ...formStyles,
-  link: { alignSelf: 'flex-end', marginBottom: 16, paddingVertical: 4 },
+  link: {
+    alignSelf: 'flex-end',
+    marginBottom: 4,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+  },
   linkText: { color: Colors.PurpleButton, fontSize: 15 },
 });

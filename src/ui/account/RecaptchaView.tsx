@@ -12,6 +12,7 @@ import {
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
 import { MaterialIcons } from '../widgets/icons';
+import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 export interface RecaptchaViewProps {
   isVerified: boolean;
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: MIN_TOUCH_SIZE },
   title: { color: '#222', fontSize: 16, marginLeft: 8 },
   logo: { width: 32, height: 32 },
 });

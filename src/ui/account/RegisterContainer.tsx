@@ -15,6 +15,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 import { formStyles } from './formStyles';
 import { openOutside } from './openOutside';
@@ -156,6 +157,7 @@ export function RegisterContainer() {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Davirid T&C's"
+            style={styles.link}
             onPress={() => openOutside(() => ApiConstants.DAVIRID_TERM_AND_CONDITIONS)}
           >
             <Text style={[styles.termsText, styles.termsLink]}>Davirid T&amp;C&apos;s </Text>
@@ -196,7 +198,8 @@ export function RegisterContainer() {
 const styles = StyleSheet.create({
   ...formStyles,
   terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
+  link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   termsText: { color: Colors.text_primary, fontSize: 15, marginLeft: 4 },
   termsLink: { color: Colors.PurpleButton, fontWeight: 'bold', marginLeft: 0 },
   required: { color: 'red', marginLeft: 0 },

@@ -81,10 +81,17 @@ function setup(accountBase = server.url) {
 
 const list = () => screen.getByLabelText('News list');
 const pull = () => within(list()).UNSAFE_getByType(RefreshControl);
-const rowTitles = () =>
+/** A row is named by what it shows, headline first, then its source and age. */
+const headline = (label: string, titles: readonly string[]) =>
+  titles.find((title) => label === title || label.startsWith(`${title}, `)) ?? label;
+const row = (title: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
+const rowTitles = (titles: readonly string[]) =>
   within(list())
     .getAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((button) => headline(button.props.accessibilityLabel as string, titles));
 /**
  * Waits for answers on the wire without moving the fake clock, which the screen's 10-second
  * back-off and the toasts run on.
@@ -116,10 +123,11 @@ it('shows the ten newest items, newest first, with their sources and ages, and r
   expect(pull().props.refreshing).toBe(true);
   const page = (await newestPage()).slice(0, 10);
 
-  await shown(() => screen.getByRole('button', { name: page[0].title }));
+  await shown(() => row(page[0].title));
   await settled();
-  expect(rowTitles().slice(0, 8)).toEqual(page.slice(0, 8).map((item) => item.title));
-  const first = screen.getByRole('button', { name: page[0].title });
+  const titles = page.map((item) => item.title);
+  expect(rowTitles(titles).slice(0, 8)).toEqual(titles.slice(0, 8));
+  const first = row(page[0].title);
   expect(within(first).getByText(` ${page[0].source_name} `, exact)).toBeOnTheScreen();
   // The stand-in dates its newest item 4 minutes before its start, in UTC.
   expect(within(first).getByText('   \t4 minutes ago ', exact)).toBeOnTheScreen();
@@ -130,29 +138,30 @@ it('shows the ten newest items, newest first, with their sources and ages, and r
 it('puts what was published since on top after a pull, and keeps the rest', async () => {
   const { store } = setup();
   const before = (await newestPage())[0];
-  await shown(() => screen.getByRole('button', { name: before.title }));
+  await shown(() => row(before.title));
   await settled();
   for (let k = 0; k < 3; k++) await publish();
   const fresh = (await newestPage()).slice(0, 3);
 
   act(() => fireEvent(pull(), 'refresh'));
-  await shown(() => screen.getByRole('button', { name: fresh[0].title }));
+  await shown(() => row(fresh[0].title));
   await settled();
-  expect(rowTitles().slice(0, 4)).toEqual([...fresh.map((item) => item.title), before.title]);
+  const titles = [...fresh, before].map((item) => item.title);
+  expect(rowTitles(titles).slice(0, 4)).toEqual(titles);
   expect(store.getState().Setting.newestNewId).toBe(fresh[0].id);
 });
 
 it('opens the article of a tapped item in the reader', async () => {
   const { navigation } = setup();
   const [item] = await newestPage();
-  fireEvent.press(await shown(() => screen.getByRole('button', { name: item.title })));
+  fireEvent.press(await shown(() => row(item.title)));
   expect(navigation.navigate).toHaveBeenCalledWith('NewsContent', { newsUrl: item.news_url });
 });
 
 it('appends the next ten at the end of the list, and ignores a pull meanwhile', async () => {
   setup();
   const all = await newestPage();
-  await shown(() => screen.getByRole('button', { name: all[0].title }));
+  await shown(() => row(all[0].title));
   await settled();
 
   endReached();
@@ -198,21 +207,21 @@ it('shows " Reload" when the first load fails, and its icon tries again', async 
   server = await startAccountServer({ port, newsIntervalMs: null, now: () => Date.now() });
   const [item] = await newestPage();
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-  expect(await shown(() => screen.getByRole('button', { name: item.title }))).toBeOnTheScreen();
+  expect(await shown(() => row(item.title))).toBeOnTheScreen();
   expect(screen.queryByText(' Reload', exact)).toBeNull();
 });
 
 it('keeps the items shown when a later pull fails, and says why', async () => {
   setup();
   const [item] = await newestPage();
-  await shown(() => screen.getByRole('button', { name: item.title }));
+  await shown(() => row(item.title));
   await settled();
   await server.close();
 
   act(() => fireEvent(pull(), 'refresh'));
   await shown(() => screen.getByText(/^Something went wrong! \S/));
   await settled();
-  expect(screen.getByRole('button', { name: item.title })).toBeOnTheScreen();
+  expect(row(item.title)).toBeOnTheScreen();
   expect(screen.queryByText(' Reload', exact)).toBeNull();
   server = await startAccountServer({ port, newsIntervalMs: null });
 });

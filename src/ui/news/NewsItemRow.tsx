@@ -21,8 +21,8 @@ export const NewsItemRow = memo(function NewsItemRow({ item, onPress }: NewsItem
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityHint={[item.source_name, age].filter(Boolean).join(', ')}
+      // The name reads what the row shows, headline first.
+      accessibilityLabel={[item.title, item.source_name, age].filter(Boolean).join(', ')}
       onPress={OnPress}
       style={styles.row}
     >

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import {
   type AccessibilityActionEvent,
   StyleSheet,
@@ -37,51 +36,54 @@ export function PortfolioSwipeList({
   const openWidth = width * OPEN_WIDTH_RATIO;
   const rowHeight = GetScreenHeight() * 0.096;
   return (
-    <View accessibilityRole="list" accessibilityLabel="Portfolio list">
+    <View>
       <View style={styles.line} />
-      {items.map((portfolio) => (
-        <Fragment key={portfolio.id}>
-          <SwipeRow
-            openWidth={openWidth}
-            style={{ height: rowHeight }}
-            renderAction={() => (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${portfolio.name}`}
-                onPress={() => onDeletePortfolio(portfolio.id)}
-                style={styles.delete}
-              >
-                <Ionicons name="trash" size={width * 0.06} color={Colors.text_primary} />
-              </TouchableOpacity>
-            )}
-          >
-            <TouchableHighlight
-              accessibilityRole="button"
-              accessibilityLabel={`${portfolio.name}, ${currencyOf(portfolio)}`}
-              accessibilityHint="Swipe left to delete"
-              // A screen reader reaches the delete button without a swipe.
-              accessibilityActions={DELETE_ACTIONS}
-              onAccessibilityAction={(event: AccessibilityActionEvent) => {
-                if (event.nativeEvent.actionName === 'delete') onDeletePortfolio(portfolio.id);
-              }}
-              underlayColor={Colors.text_secondary}
-              onPress={() => onOpenPortfolio(portfolio.id)}
-              style={[styles.row, { height: rowHeight }]}
+      {/* A list holds only its items: each row carries the line below it. */}
+      <View accessibilityRole="list" accessibilityLabel="Portfolio list">
+        {items.map((portfolio) => (
+          <View key={portfolio.id} role="listitem">
+            <SwipeRow
+              openWidth={openWidth}
+              style={{ height: rowHeight }}
+              renderAction={() => (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={`Delete ${portfolio.name}`}
+                  onPress={() => onDeletePortfolio(portfolio.id)}
+                  style={styles.delete}
+                >
+                  <Ionicons name="trash" size={width * 0.06} color={Colors.text_primary} />
+                </TouchableOpacity>
+              )}
             >
-              <View style={styles.content}>
-                <View style={[styles.dot, { backgroundColor: portfolio.headerColor }]} />
-                <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.045 }]}>
-                  {` ${portfolio.name} `}
-                </Text>
-                <Text style={[styles.currency, { fontSize: width * 0.035 }]}>
-                  {currencyOf(portfolio)}
-                </Text>
-              </View>
-            </TouchableHighlight>
-          </SwipeRow>
-          <View style={styles.line} />
-        </Fragment>
-      ))}
+              <TouchableHighlight
+                accessibilityRole="button"
+                accessibilityLabel={`${portfolio.name}, ${currencyOf(portfolio)}`}
+                accessibilityHint="Swipe left to delete"
+                // A screen reader reaches the delete button without a swipe.
+                accessibilityActions={DELETE_ACTIONS}
+                onAccessibilityAction={(event: AccessibilityActionEvent) => {
+                  if (event.nativeEvent.actionName === 'delete') onDeletePortfolio(portfolio.id);
+                }}
+                underlayColor={Colors.text_secondary}
+                onPress={() => onOpenPortfolio(portfolio.id)}
+                style={[styles.row, { height: rowHeight }]}
+              >
+                <View style={styles.content}>
+                  <View style={[styles.dot, { backgroundColor: portfolio.headerColor }]} />
+                  <Text numberOfLines={1} style={[styles.name, { fontSize: width * 0.045 }]}>
+                    {` ${portfolio.name} `}
+                  </Text>
+                  <Text style={[styles.currency, { fontSize: width * 0.035 }]}>
+                    {currencyOf(portfolio)}
+                  </Text>
+                </View>
+              </TouchableHighlight>
+            </SwipeRow>
+            <View style={styles.line} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

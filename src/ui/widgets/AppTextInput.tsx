@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
 
+import { MIN_TOUCH_SIZE } from './touchTarget';
+
 /** One-line field; the placeholder is its only label, so it also names the field for screen readers. */
 export function AppTextInput({ style, ref, ...input }: TextInputProps & { ref?: Ref<TextInput> }) {
   return (
@@ -28,5 +30,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
+    minHeight: MIN_TOUCH_SIZE,
   },
 });

@@ -6,7 +6,8 @@ import { Colors } from '../../shared/Colors';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.fill}>
-      <Text accessibilityRole="header" style={styles.title}>
+      {/* Below the screen's own title in the header bar. */}
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
     </View>

@@ -6,6 +6,7 @@ import { externalLinks } from '../../../platform/externalLinks';
 import { Colors } from '../../../shared/Colors';
 import { Logger } from '../../../shared/Logger';
 import { Ionicons } from '../../widgets/icons';
+import { touchTarget } from '../../widgets/touchTarget';
 
 import { type ArticleHeaderActionProps, type ArticleViewProps } from './articleViewProps';
 import { ParseAddress } from './readerAddress';
@@ -96,8 +97,7 @@ export function ArticleHeaderAction({ address }: ArticleHeaderActionProps): Reac
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open in browser"
-      hitSlop={8}
-      style={{ marginRight: GetScreenWidth() * 0.04 }}
+      style={[touchTarget, { marginRight: GetScreenWidth() * 0.02 }]}
       onPress={() => {
         externalLinks.open(address).catch((error: unknown) => Logger(TAG, 'Open outside', error));
       }}
