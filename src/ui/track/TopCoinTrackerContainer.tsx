@@ -10,6 +10,7 @@ import { Colors } from '../../shared/Colors';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { PagedList } from '../widgets/PagedList';
+import { screenContainment } from '../widgets/screenContainment';
 import { SearchBox } from '../widgets/SearchBox';
 
 import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
@@ -114,7 +115,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
   }, [filterText, loadFailure, OnRetry]);
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyle}>
       {searchBox}
       <ColumnHeader />
       <PagedList<TopCoinEntry>
@@ -150,3 +151,5 @@ const styles = StyleSheet.create({
   },
   column: { color: Colors.text_secondary, fontWeight: 'bold', fontSize: width * 0.035 },
 });
+
+const screenStyle = [styles.screen, screenContainment];
