@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
   ...formStyles,
   link: {
     alignSelf: 'flex-end',
-    marginBottom: 4,
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
   },

@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF',
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    // The box's own height gives the row its room.
+    paddingVertical: 4,
   },
   box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: MIN_TOUCH_SIZE },
   title: { color: '#222', fontSize: 16, marginLeft: 8 },
