@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { expectAccessibleScreen } from './support/axe';
 import { bell, openBoard } from './support/board';
@@ -36,11 +36,16 @@ async function boardAtRest(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Checks a screen once `shown` is on it and nothing moves. */
+async function checkWhenShown(page: Page, shown: Locator, screenName: string): Promise<void> {
+  await shown.waitFor();
+  await settled(page);
+  await expectAccessibleScreen(page, screenName);
+}
+
 journey('the welcome screen reads well and takes fingers', async ({ page, stack }) => {
   await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
-  await settled(page);
-  await expectAccessibleScreen(page, 'welcome');
+  await checkWhenShown(page, page.getByRole('button', { name: 'Continue as Guest' }), 'welcome');
 });
 
 journey(
@@ -169,31 +174,27 @@ journey(
     await openMenu(page);
     await menuRow(page, 'News').click();
     await feedInPlace(page);
-    await newsList(page).getByRole('button').first().waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'news');
+    await checkWhenShown(page, newsList(page).getByRole('button').first(), 'news');
 
     await newsList(page).getByRole('button').first().click();
     await page.getByLabel('Loading article').waitFor({ state: 'hidden' });
-    await articlePage(page).getByRole('heading').first().waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'news-reader');
+    await checkWhenShown(page, articlePage(page).getByRole('heading').first(), 'news-reader');
 
     await page.goto(stack.appUrl);
     await openMenu(page);
     await menuRow(page, 'Referral Link').click();
-    await page.getByRole('heading', { name: 'Referral Program', exact: true }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'referral');
+    await checkWhenShown(
+      page,
+      page.getByRole('heading', { name: 'Referral Program', exact: true }),
+      'referral',
+    );
 
     await page.goto(stack.appUrl);
     await openSettings(page);
     await settled(page);
     await expectAccessibleScreen(page, 'settings');
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('radio', { name: 'English' }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'language');
+    await checkWhenShown(page, page.getByRole('radio', { name: 'English' }), 'language');
   },
 );
 
@@ -203,30 +204,32 @@ journey(
   async ({ page, stack }) => {
     await page.goto(stack.appUrl);
     await throughBoardSheet(page, 'Portfolio');
-    await page.getByRole('button', { name: 'Create New Portfolio' }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'portfolios');
+    await checkWhenShown(
+      page,
+      page.getByRole('button', { name: 'Create New Portfolio' }),
+      'portfolios',
+    );
     await page.getByRole('button', { name: 'Create New Portfolio' }).click();
-    await page.getByRole('button', { name: 'Default fiat currency, USD' }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'new-portfolio');
+    await checkWhenShown(
+      page,
+      page.getByRole('button', { name: 'Default fiat currency, USD' }),
+      'new-portfolio',
+    );
     await page.getByRole('button', { name: 'Default fiat currency, USD' }).click();
-    await page.getByLabel('Fiat currencies').getByRole('button').first().waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'fiat-currencies');
+    await checkWhenShown(
+      page,
+      page.getByLabel('Fiat currencies').getByRole('button').first(),
+      'fiat-currencies',
+    );
 
     await page.goto(stack.appUrl);
     await openSettings(page);
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await page.getByLabel('Email', { exact: true }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'login');
+    await checkWhenShown(page, page.getByLabel('Email', { exact: true }), 'login');
 
     await page.goto(stack.appUrl);
     await openSettings(page);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.getByLabel('Email*', { exact: true }).waitFor();
-    await settled(page);
-    await expectAccessibleScreen(page, 'register');
+    await checkWhenShown(page, page.getByLabel('Email*', { exact: true }), 'register');
   },
 );
