@@ -112,6 +112,81 @@ journey(
   },
 );
 
+interface LineBox {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Every line of text a row draws, with its box, in the order of the row's text. */
+function linesOf(row: Element): LineBox[] {
+  const lines: LineBox[] = [];
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    let start = 0;
+    for (const part of (node.textContent ?? '').split('\n')) {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + part.length);
+      start += part.length + 1;
+      const box = range.getBoundingClientRect();
+      const text = part.trim();
+      if (text !== '') lines.push({ text, ...box.toJSON() });
+    }
+  }
+  return lines;
+}
+
+journey(
+  'a top coin row draws rank, icon and symbol, then price over change and cap over volume',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openTracker(page, stack);
+    const first = row(page, 1);
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    const rowBox = (await first.boundingBox())!;
+    const lines = await first.evaluate(linesOf);
+    // What the row shows, in order, is what its name says.
+    assert.deepEqual(
+      lines.map((line) => line.text),
+      name.split(/,? /),
+    );
+    const [rank, symbol, price, change, cap, volume] = lines;
+    // The box that draws the icon, wherever the row keeps it.
+    const iconBox = await first.evaluate((element) => {
+      const drawn = Array.from(element.querySelectorAll('*')).find((child) =>
+        getComputedStyle(child).backgroundImage.startsWith('url('),
+      );
+      return drawn?.getBoundingClientRect().toJSON() as DOMRect | undefined;
+    });
+    assert.ok(iconBox !== undefined, 'no icon');
+    const within = (a: number, b: number, what: string, tolerance = 1) =>
+      assert.ok(Math.abs(a - b) <= tolerance, `${what}: ${a} against ${b}`);
+    // Left to right: rank, then room for the icon, symbol; then the two figure columns, apart.
+    const iconSize = iconBox.height;
+    assert.ok(iconSize >= 24, `icon ${iconSize} px`);
+    assert.ok(rank.right + iconSize < symbol.left && iconBox.right <= symbol.left + 1);
+    assert.ok(symbol.right < price.left && price.right < cap.left);
+    assert.ok(symbol.right < price.left && price.right < cap.left);
+    // Each column: two lines, one over the other, flush right, the lower one smaller.
+    for (const [upper, lower] of [
+      [price, change],
+      [cap, volume],
+    ]) {
+      within(upper.right, lower.right, `${upper.text} over ${lower.text}`);
+      assert.ok(upper.bottom <= lower.top + 1, `${upper.text} over ${lower.text}`);
+      assert.ok(lower.bottom - lower.top < upper.bottom - upper.top);
+    }
+    // The column figures sit in the middle of the row, within it.
+    within((price.top + change.bottom) / 2, rowBox.y + rowBox.height / 2, 'middle', 2);
+    for (const line of lines) {
+      assert.ok(line.top >= rowBox.y && line.bottom <= rowBox.y + rowBox.height, line.text);
+    }
+  },
+);
+
 journey(
   'typing "eth" narrows the list to the coins that hold it',
   { stored: GUEST },
