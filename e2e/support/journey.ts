@@ -36,6 +36,9 @@ export type JourneyBody = (journey: Journey) => Promise<void>;
 /** A guest who has already been through the welcome screen: the app opens on the board. */
 export const GUEST: Record<string, string> = { AUTH_TYPE: 'GUEST' };
 
+/** A journey or a stack that hangs fails on its own instead of holding up the whole run. */
+const HANG_TIMEOUT_MS = 120_000;
+
 /** Where a failed journey's screenshots and console are kept. */
 export const FAILURES_DIR = join(env.artifactsDir, 'failures');
 
@@ -47,12 +50,18 @@ export const FAILURES_DIR = join(env.artifactsDir, 'failures');
  */
 export function journeys(stackOptions: StackOptions = {}) {
   let stack: Stack | undefined;
-  before(async () => {
-    stack = await startStack(stackOptions);
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  before(
+    async () => {
+      stack = await startStack(stackOptions);
+    },
+    { timeout: HANG_TIMEOUT_MS },
+  );
+  after(
+    async () => {
+      await stack?.close();
+    },
+    { timeout: HANG_TIMEOUT_MS },
+  );
 
   function journey(name: string, body: JourneyBody): void;
   function journey(name: string, options: JourneyOptions, body: JourneyBody): void;
@@ -63,7 +72,7 @@ export function journeys(stackOptions: StackOptions = {}) {
   ): void {
     const options = typeof optionsOrBody === 'function' ? {} : optionsOrBody;
     const body = typeof optionsOrBody === 'function' ? optionsOrBody : maybeBody!;
-    test(name, async (t) => {
+    test(name, { timeout: HANG_TIMEOUT_MS }, async (t) => {
       if (!stack) throw new Error('the stack did not start');
       const context = await stack.browser.newContext({
         viewport: PHONE_VIEWPORT,
