@@ -169,7 +169,6 @@ journey(
     assert.ok(iconSize >= 24, `icon ${iconSize} px`);
     assert.ok(rank.right + iconSize < symbol.left && iconBox.right <= symbol.left + 1);
     assert.ok(symbol.right < price.left && price.right < cap.left);
-    assert.ok(symbol.right < price.left && price.right < cap.left);
     // Each column: two lines, one over the other, flush right, the lower one smaller.
     for (const [upper, lower] of [
       [price, change],
