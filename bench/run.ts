@@ -174,6 +174,18 @@ async function keystroke(typed: Typed, key: string): Promise<number> {
 }
 
 /**
+ * The reference list with every page loaded, in a window of its own, so that no page is a
+ * background tab of another.
+ */
+async function openReferenceList(browser: Browser, url: string): Promise<Typed> {
+  const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+  await page.addInitScript({ content: MEASURE_SCRIPT });
+  await page.goto(url);
+  await page.locator(`body[data-rows="${PAGES * 100}"]`).waitFor();
+  return { page, list: REFERENCE_LIST, field: page.getByLabel('Search Coin') };
+}
+
+/**
  * The same keys into both lists in turn: each letter narrows the rows to a few, each backspace
  * brings them all back.
  */
@@ -345,21 +357,26 @@ async function main(): Promise<number> {
     await rankRow(page, 1).waitFor();
     const rowsAtTop = await rowElements(page);
 
-    // A window of its own, so neither page is a background tab of the other.
-    const referencePage = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-    await referencePage.addInitScript({ content: MEASURE_SCRIPT });
-    const market = encodeURIComponent(`${services.market.url}/api/v3/`);
-    await referencePage.goto(`${referenceSite.url}/?market=${market}&pages=${PAGES}`);
-    await referencePage.locator(`body[data-rows="${PAGES * 100}"]`).waitFor();
+    const referenceUrl = `${referenceSite.url}/?market=${encodeURIComponent(
+      `${services.market.url}/api/v3/`,
+    )}&pages=${PAGES}`;
+    const reference = await openReferenceList(browser, referenceUrl);
 
     await scrollTo(page.locator(LIST), 'top');
     const [appSamples, referenceSamples] = await keystrokes(
       { page, list: LIST, field: page.getByLabel('Search Coin') },
-      { page: referencePage, list: REFERENCE_LIST, field: referencePage.getByLabel('Search Coin') },
+      reference,
     );
     const typing = figures(appSamples);
-    const reference = figures(referenceSamples);
-    const ratio = typing.median / reference.median;
+    const referenceTyping = figures(referenceSamples);
+    const ratio = typing.median / referenceTyping.median;
+    // The same keys into two fresh copies of the reference: how far apart two windows of one
+    // run drift with no difference in code, which is the ratio's own uncertainty.
+    const [twinSamples, otherTwinSamples] = await keystrokes(
+      await openReferenceList(browser, referenceUrl),
+      await openReferenceList(browser, referenceUrl),
+    );
+    const twinRatio = figures(twinSamples).median / figures(otherTwinSamples).median;
     const detail = figures(await detailOpens(page));
     const rows = Math.max(rowsAtEnd, rowsAtTop);
 
@@ -391,11 +408,12 @@ async function main(): Promise<number> {
     );
     console.log(`  keystroke to filtered list painted, at ${CPU_THROTTLING}x CPU throttling:`);
     console.log(`    coin list: ${line(typing)} keystrokes`);
-    console.log(`    bare React list of plain rows: ${line(reference)} keystrokes`);
+    console.log(`    bare React list of plain rows: ${line(referenceTyping)} keystrokes`);
     console.log(`keystroke ratio to reference: ${ratio.toFixed(2)}`);
     console.log(
       `  (target: at most ${TARGET_KEYSTROKE_RATIO}, ${verdict(ratio <= TARGET_KEYSTROKE_RATIO)})`,
     );
+    console.log(`  one fresh copy of the reference list to another: ${twinRatio.toFixed(2)}`);
     console.log(
       `  row elements in the page: ${rowsAtTop} at the top, ${rowsAtEnd} at the end` +
         ` (target: under ${TARGET_ROW_ELEMENTS}, ${verdict(rows < TARGET_ROW_ELEMENTS)})`,
