@@ -372,11 +372,14 @@ async function main(): Promise<number> {
     const ratio = typing.median / referenceTyping.median;
     // The same keys into two fresh copies of the reference: how far apart two windows of one
     // run drift with no difference in code, which is the ratio's own uncertainty.
-    const [twinSamples, otherTwinSamples] = await keystrokes(
+    const twins = [
       await openReferenceList(browser, referenceUrl),
       await openReferenceList(browser, referenceUrl),
-    );
+    ];
+    const [twinSamples, otherTwinSamples] = await keystrokes(twins[0], twins[1]);
     const twinRatio = figures(twinSamples).median / figures(otherTwinSamples).median;
+    // Closed, so that they are not in the machine's way while the detail is timed.
+    for (const twin of twins) await twin.page.context().close();
     const detail = figures(await detailOpens(page));
     const rows = Math.max(rowsAtEnd, rowsAtTop);
 
