@@ -415,24 +415,19 @@ describe('what the user could not be shown', () => {
 
       await watcher.RunTrackingTask('task-1');
       expect(phone.shown()).toEqual([]);
-      // The news service did answer, so its own gate moves as always.
-      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual(newsNow);
+      // Nothing was shown, so neither gate closes and the newest news id stays.
+      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({});
       expect(await newestNewId()).toBe('');
 
-      // Once the user can be shown them, the alert comes with the next run, and the item
-      // with the next news check.
+      // Once the user can be shown them, the alert and the item come with the next run.
       await allow();
+      const newest = await newestItem();
       await watcher.RunTrackingTask('task-2');
-      expect(shownIds()).toEqual(['coin:bitcoin']);
+      expect(shownIds()).toEqual(['coin:bitcoin', 'news']);
       expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({
         coin: TimeText(new Date(NOW)),
         ...newsNow,
       });
-      const newest = await newestItem();
-      expect(await watcher.CheckNews(await stored(StorageKeys.SETTING_DATA_KEY), undefined)).toBe(
-        true,
-      );
-      expect(shownIds()).toEqual(['coin:bitcoin', 'news']);
       expect(await newestNewId()).toBe(newest.id);
     },
   );
@@ -454,9 +449,10 @@ describe('what the user could not be shown', () => {
 
       expect(shownIds()).toEqual(posted);
       expect(await newestNewId()).toBe('');
-      if (posted.length === 0) {
-        expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual(newsNow);
-      }
+      // The news was not shown, so its gate stays open for the next run.
+      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual(
+        posted.length === 0 ? {} : { coin: TimeText(new Date(NOW)) },
+      );
     },
   );
 });

@@ -304,8 +304,9 @@ export function createBackgroundWatcher(options: WatcherOptions) {
       }
       const { id } = first;
       if (settings.newestNewId !== undefined && settings.newestNewId === id) return true;
+      // Nothing shown keeps the gate open, so the item comes with the next run that can show it.
       const current = await settingsIfStillAllowed('CheckNews');
-      if (current === null) return true;
+      if (current === null) return false;
       // Another run may have announced the item meanwhile.
       if (current.newestNewId === id) {
         Logger(TAG, 'CheckNews', `${String(id)} is known already`);
@@ -315,7 +316,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
       // be shown stays the newest unseen one and comes with a later run.
       if (!(await NotifyService.NewsNotif(first as unknown as NewsItem))) {
         Logger(TAG, 'CheckNews', `${String(id)} was not posted; the newest news id stays`);
-        return true;
+        return false;
       }
       // Only the id goes into the record as it is stored now, so a switch the user flipped
       // since stays.
