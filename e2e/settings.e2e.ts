@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { bell } from './support/board';
 import { GUEST, journeys } from './support/journey';
 import {
   notificationSwitchShows,
@@ -18,6 +19,7 @@ const { journey } = journeys();
 const notificationSwitch = 'Allow Notification';
 const INVITE = 'Never miss a buying oppotunity';
 const BLOCKED_TEXT = 'Notifications are not allowed for this site.';
+const BLOCKED_LINE = 'This browser blocks Voredod’s notifications.';
 
 journey(
   'a guest is offered Register and Log In, no referral link, and English as the only language',
@@ -182,5 +184,35 @@ journey(
     assert.equal(tab.url(), `${stack.accountUrl}/support`);
     assert.equal(await tab.evaluate(() => window.opener), null);
     await page.getByRole('switch', { name: notificationSwitch }).waitFor();
+  },
+);
+
+journey(
+  'while the browser blocks notifications, a line under the switch says so and how to allow them',
+  { stored: GUEST },
+  async ({ page, stack, context }) => {
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    // Never asked yet: nothing blocks them.
+    assert.equal(await page.getByText(BLOCKED_LINE).count(), 0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The first bell asks, and headless Chromium refuses.
+    await bell(page, 'BTC', 'off').first().click();
+    await toast(page, BLOCKED_TEXT).waitFor();
+    await openSettings(page);
+    const line = page.getByText(BLOCKED_LINE);
+    await line.waitFor();
+    assert.match(
+      (await line.textContent()) ?? '',
+      /set Notifications to Allow in the browser’s site settings/,
+    );
+    const switchBox = await page.getByRole('switch', { name: notificationSwitch }).boundingBox();
+    const lineBox = await line.boundingBox();
+    assert.ok(switchBox && lineBox && lineBox.y >= switchBox.y + switchBox.height - 1);
+
+    // Allowed in the site settings while the screen is open, the line goes.
+    await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+    await line.waitFor({ state: 'detached' });
   },
 );

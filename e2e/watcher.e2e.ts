@@ -7,8 +7,10 @@ import { type NewsItem } from '../devserver/account/news';
 import { bell } from './support/board';
 import { GUEST, journeys } from './support/journey';
 import { articlePage } from './support/news';
-import { openSettings, seedStorage } from './support/settings';
+import { allowsWhenAsked, browserPermission, permissionQuestions } from './support/permission';
+import { notificationSwitchShows, openSettings, seedStorage, toast } from './support/settings';
 import { env, type Stack } from './support/stack';
+import { waitUntil } from './support/wait';
 import { appWorker, type Held, heldNotifications, tap } from './support/worker';
 
 /**
@@ -99,6 +101,12 @@ async function forgetLastNotification(page: Page, field?: 'news'): Promise<void>
     delete record[only];
     localStorage.setItem(key, JSON.stringify(record));
   }, field ?? null);
+}
+
+/** A stored record of the page, read as JSON; null when absent. */
+async function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 async function admin(url: string, body?: unknown): Promise<unknown> {
@@ -290,5 +298,113 @@ journey(
     assert.equal(seen.markets[1], seen.markets[0]);
     // The board meanwhile asked once per portfolio.
     assert.ok(boardMarkets.length >= 20, `${boardMarkets.length} board requests`);
+  },
+);
+
+const REFUSED = 'Notifications are not allowed for this site.';
+
+journey(
+  'a fresh guest’s first bell asks for the permission; allowed, a 12 % move of Bitcoin raises its alert',
+  { stored: GUEST },
+  async ({ page, stack, context }) => {
+    await admin(`${stack.marketUrl}/__admin/reset`);
+    await allowsWhenAsked(context, stack);
+    await countPosts(context);
+    await page.goto(stack.appUrl);
+    // The watcher runs from the start, with nothing it may show yet, and nothing is asked.
+    await runsHaveEnded(page, 1);
+    assert.equal(await permissionQuestions(page), 0);
+
+    await bell(page, 'BTC', 'off').first().click();
+    await bell(page, 'BTC', 'on').first().waitFor();
+    await waitUntil(async () => (await permissionQuestions(page)) === 1, 'the bell asked');
+    await admin(`${stack.marketUrl}/__admin/move`, { id: 'bitcoin', percent: 12 });
+
+    const alert = await heldOnce(page, 'coin:bitcoin');
+    assert.equal(alert.title, 'BTC Alert!');
+    assert.ok((await storedRecord(page, 'LAST_NOTIFICATION_KEY'))?.coin);
+    assert.equal(await permissionQuestions(page), 1);
+  },
+);
+
+journey(
+  'refused at the first bell, the bell stays on and a toast says how to allow it; the alert waits and comes once allowed',
+  { stored: GUEST },
+  async ({ page, stack, context }) => {
+    await admin(`${stack.marketUrl}/__admin/reset`);
+    await countPosts(context);
+    const seen = watcherRequests(page);
+    await page.goto(stack.appUrl);
+
+    // Headless Chromium refuses the question.
+    await bell(page, 'BTC', 'off').first().click();
+    await toast(page, REFUSED).waitFor();
+    assert.equal(await browserPermission(page), 'denied');
+    await bell(page, 'BTC', 'on').first().waitFor();
+
+    await admin(`${stack.marketUrl}/__admin/move`, { id: 'bitcoin', percent: 12 });
+    const asked = seen.markets.length;
+    await waitUntil(() => seen.markets.length > asked, 'a run asked for Bitcoin after the move');
+    await runsHaveEnded(page, (await runsEnded(page)) + 1);
+    assert.deepEqual(await posted(page), []);
+    // Nothing counts as shown: the coin gate stays open and the newest news id stays empty.
+    assert.equal((await storedRecord(page, 'LAST_NOTIFICATION_KEY'))?.coin, undefined);
+    assert.equal((await storedRecord(page, 'SETTING_DATA_KEY'))?.newestNewId, '');
+
+    // The user allows notifications in the site settings; the next run shows the alert.
+    await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+    const alert = await heldOnce(page, 'coin:bitcoin');
+    assert.equal(alert.title, 'BTC Alert!');
+  },
+);
+
+journey(
+  'a run waiting for the news when the user switches notifications off posts nothing; the item comes once they are on again',
+  async ({ page, stack, context }) => {
+    const known = await newestNews(stack);
+    await seedStorage(context, stack, {
+      ...GUEST,
+      SETTING_DATA_KEY: settingRecord(true, known.id),
+    });
+    await startWatching(context, stack);
+    await page.goto(stack.appUrl);
+    await openSettings(page);
+    await runsHaveEnded(page, 1);
+
+    // The next news answer is held until the switch is off.
+    let held!: () => void;
+    const requested = new Promise<void>((resolve) => (held = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => isNews(url.toString()),
+      async (route) => {
+        held();
+        await released;
+        await route.continue();
+      },
+    );
+    const fresh = (await admin(`${stack.accountUrl}/__admin/news`)) as NewsItem;
+    await forgetLastNotification(page, 'news');
+    await requested;
+    await page.getByRole('switch', { name: 'Allow Notification' }).click();
+    await notificationSwitchShows(page, false);
+    await waitUntil(
+      async () => (await storedRecord(page, 'SETTING_DATA_KEY'))?.allowNotification === false,
+      'the switch is stored off',
+    );
+    const ended = await runsEnded(page);
+    release();
+    await runsHaveEnded(page, ended + 1);
+    assert.deepEqual(await posted(page), []);
+    assert.equal((await storedRecord(page, 'SETTING_DATA_KEY'))?.newestNewId, known.id);
+
+    await page.unrouteAll();
+    await page.getByRole('switch', { name: 'Allow Notification' }).click();
+    await page.getByRole('button', { name: 'Notify Me' }).click();
+    await notificationSwitchShows(page, true);
+    await forgetLastNotification(page, 'news');
+    const news = await heldOnce(page, 'news');
+    assert.equal(news.body, fresh.title);
   },
 );

@@ -57,8 +57,7 @@ async function newestId(): Promise<NewsItem['id']> {
 }
 
 describe('the settings write racing a user’s switch', () => {
-  it('keeps a switch flipped while the run waits for the news, and the id the run stored', async () => {
-    const id = await newestId();
+  it('keeps a switch flipped off while the run waits for the news, and the run then posts nothing', async () => {
     const { store, watcher } = await startedApp();
     newsProxy.hold((url) => url.includes('crypto-news'));
     const run = watcher.RunTrackingTask('task-1');
@@ -71,14 +70,11 @@ describe('the settings write racing a user’s switch', () => {
     newsProxy.release();
     await run;
     await settle();
-    const both = { ...ALLOWED, allowNotification: false, newestNewId: id };
-    expect(await storedJson(S)).toEqual(both);
-    expect(store.getState().Setting).toEqual(both);
-
-    // The app's next save of the record does not bring the older id back.
-    store.dispatch(SwitchAllowNotification());
-    await settle();
-    expect(await storedJson(S)).toEqual({ ...both, allowNotification: true });
+    // The item stays unannounced, so it comes once the user switches on again.
+    const off = { ...ALLOWED, allowNotification: false };
+    expect(await storedJson(S)).toEqual(off);
+    expect(store.getState().Setting).toEqual(off);
+    expect(phone.shown()).toEqual([]);
   });
 
   it('keeps a switch whose save waits behind the run’s write, and the id the run stored', async () => {

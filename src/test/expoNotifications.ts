@@ -8,8 +8,14 @@ type Request = { identifier: string; content: Expo.NotificationContentInput; tri
 
 type Listener = (response: Expo.NotificationResponse) => void;
 
+type Permission = 'granted' | 'denied' | 'undetermined';
+
 interface State {
-  granted: boolean;
+  permission: Permission;
+  /** What the user answers when the app asks. */
+  answer: 'granted' | 'denied';
+  /** The phone fails every post, as a phone without the notification service does. */
+  refusesPosts: boolean;
   badge: number;
   channels: Map<string, Expo.NotificationChannelInput>;
   /** Shown now, by identifier; a second post with an identifier replaces the first. */
@@ -24,7 +30,10 @@ interface State {
 
 function freshState(): State {
   return {
-    granted: false,
+    // A fresh install on Android 13: nothing asked yet.
+    permission: 'undetermined',
+    answer: 'granted',
+    refusesPosts: false,
     badge: 0,
     channels: new Map(),
     shown: new Map(),
@@ -51,7 +60,24 @@ export const phoneNotifications = {
     state = freshState();
   },
   grant(granted = true): void {
-    state.granted = granted;
+    state.permission = granted ? 'granted' : 'denied';
+  },
+  /** A fresh install on Android 13: not asked yet; asked, the user gives `answer`. */
+  undecided(answer: 'granted' | 'denied' = 'granted'): void {
+    state.permission = 'undetermined';
+    state.answer = answer;
+  },
+  get permission(): Permission {
+    return state.permission;
+  },
+  /** The user switches the app's channel off (or on again) in the phone's settings. */
+  switchChannel(on: boolean): void {
+    const channel = state.channels.get('voredod_davirid');
+    if (!channel) throw new Error('The app has made no channel');
+    state.channels.set('voredod_davirid', { ...channel, importance: on ? 4 : 2 });
+  },
+  refusePosts(refuses = true): void {
+    state.refusesPosts = refuses;
   },
   setBadge(count: number): void {
     state.badge = count;
@@ -90,7 +116,7 @@ export const phoneNotifications = {
 };
 
 export const expoNotificationsModule = {
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  AndroidImportance: { NONE: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
   SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
   setNotificationHandler(): void {
@@ -110,11 +136,21 @@ export const expoNotificationsModule = {
     state.badge = count;
     return true;
   },
+  async getNotificationChannelAsync(id: string) {
+    const channel = state.channels.get(id);
+    return channel ? { id, ...channel } : null;
+  },
   async getPermissionsAsync() {
-    return { granted: state.granted, status: state.granted ? 'granted' : 'denied' };
+    return { granted: state.permission === 'granted', status: state.permission };
+  },
+  async requestPermissionsAsync() {
+    state.calls.push('requestPermissionsAsync');
+    if (state.permission === 'undetermined') state.permission = state.answer;
+    return expoNotificationsModule.getPermissionsAsync();
   },
   async scheduleNotificationAsync(request: Request) {
     state.calls.push(`scheduleNotificationAsync ${request.identifier}`);
+    if (state.refusesPosts) throw new Error('The notification service is not running');
     const trigger = request.trigger as { date?: unknown } | null;
     if (trigger && trigger.date !== undefined) state.pending.set(request.identifier, request);
     else state.shown.set(request.identifier, request);

@@ -12,3 +12,14 @@ export async function AskNotificationPermission(): Promise<boolean> {
   ShowToastWithGravity(notificationPermission.refusalText[answer]);
   return false;
 }
+
+/**
+ * Asks only when the user has never answered, so a refusal is explained once and not at every
+ * tap after it. Call it from the tap's own handler: a browser asks only close to a tap.
+ */
+export async function AskNotificationPermissionIfUndecided(): Promise<void> {
+  const answer = await notificationPermission.requestIfUndecided();
+  if (answer !== null && answer !== 'granted') {
+    ShowToastWithGravity(notificationPermission.refusalText[answer]);
+  }
+}

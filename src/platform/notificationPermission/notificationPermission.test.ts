@@ -1,4 +1,8 @@
+import * as Expo from 'expo-notifications';
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { NOTIFICATION_CHANNEL } from '../../shared/notificationChannel';
+import { phoneNotifications as phoneSide } from '../../test/expoNotifications';
 
 import { type NotificationPermission } from './types';
 
@@ -9,59 +13,79 @@ import { notificationPermission as phone } from './index';
 const browser = (require('./index.web') as { notificationPermission: NotificationPermission })
   .notificationPermission;
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 6 },
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}));
-
-const expo = jest.requireMock<{
-  setNotificationChannelAsync: jest.Mock;
-  getPermissionsAsync: jest.Mock;
-  requestPermissionsAsync: jest.Mock;
-}>('expo-notifications');
-
-afterEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 describe('on the phone', () => {
+  const questions = () => phoneSide.calls.filter((call) => call === 'requestPermissionsAsync');
+
+  /** The phone as the user left it; the app's channel exists once the app has started. */
+  async function phoneWith(permission: 'granted' | 'denied' | 'undetermined', channelOn = true) {
+    if (permission === 'undetermined') phoneSide.undecided('denied');
+    else phoneSide.grant(permission === 'granted');
+    await Expo.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, { name: 'Voredod' } as never);
+    if (!channelOn) phoneSide.switchChannel(false);
+  }
+
   it.each([
-    ['granted', 'granted', { granted: true }],
-    ['not granted', 'denied', { granted: false }],
-  ])('status: %s reads %s, and nothing is asked', async (_case, status, answer) => {
-    expo.getPermissionsAsync.mockResolvedValue(answer);
-    expect(await phone.status()).toBe(status);
-    expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
+    ['granted', 'granted', true, 'granted'],
+    ['granted, the app’s channel switched off', 'granted', false, 'denied'],
+    ['refused', 'denied', true, 'denied'],
+    ['never asked', 'undetermined', true, 'undecided'],
+  ] as const)('status, %s: read without a question', async (_case, permission, on, read) => {
+    await phoneWith(permission, on);
+    expect(await phone.status()).toBe(read);
+    expect(questions()).toEqual([]);
   });
 
   it('creates the app’s channel before asking, as Android 13 needs', async () => {
-    expo.getPermissionsAsync.mockResolvedValue({ granted: false });
-    expo.requestPermissionsAsync.mockResolvedValue({ granted: true });
+    phoneSide.undecided('granted');
     expect(await phone.request()).toBe('granted');
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith(
-      NOTIFICATION_CHANNEL.id,
-      expect.objectContaining({ name: NOTIFICATION_CHANNEL.name, importance: 6 }),
+    expect(phoneSide.channel(NOTIFICATION_CHANNEL.id)).toEqual(
+      expect.objectContaining({ name: NOTIFICATION_CHANNEL.name }),
     );
-    expect(expo.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      expo.requestPermissionsAsync.mock.invocationCallOrder[0],
-    );
+    expect(phoneSide.calls).toEqual(['setNotificationChannelAsync', 'requestPermissionsAsync']);
   });
 
   it.each([
-    ['already granted: no question', { granted: true }, undefined, 'granted', 0],
-    ['refused', { granted: false }, { granted: false }, 'denied', 1],
-  ])('request, %s', async (_case, before, asked, answer, questions) => {
-    expo.getPermissionsAsync.mockResolvedValue(before);
-    expo.requestPermissionsAsync.mockResolvedValue(asked);
-    expect(await phone.request()).toBe(answer);
-    expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(questions);
-  });
+    // request: Android decides whether it still shows its question to one who refused.
+    ['request', 'granted', 'granted', 0],
+    ['request', 'denied', 'denied', 1],
+    ['request', 'undetermined', 'denied', 1],
+    // requestIfUndecided: only one never asked is asked.
+    ['requestIfUndecided', 'granted', null, 0],
+    ['requestIfUndecided', 'denied', null, 0],
+    ['requestIfUndecided', 'undetermined', 'denied', 1],
+  ] as const)(
+    '%s, the permission %s: answers %s after %i questions',
+    async (op, before, answer, asked) => {
+      await phoneWith(before);
+      expect(await phone[op]()).toBe(answer);
+      expect(questions()).toHaveLength(asked);
+    },
+  );
 
   it('answers unavailable when the phone has no notifications to offer', async () => {
-    expo.setNotificationChannelAsync.mockRejectedValue(new Error('no module'));
-    expo.getPermissionsAsync.mockRejectedValue(new Error('no module'));
+    jest.spyOn(Expo, 'setNotificationChannelAsync').mockRejectedValue(new Error('no module'));
+    jest.spyOn(Expo, 'getPermissionsAsync').mockRejectedValue(new Error('no module'));
     expect(await phone.request()).toBe('unavailable');
     expect(await phone.status()).toBe('unavailable');
+    expect(await phone.requestIfUndecided()).toBeNull();
+  });
+
+  it('tells of a possible change each time the user comes back to the app', () => {
+    let hear: (state: AppStateStatus) => void = () => undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      hear = listener;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const stop = phone.onChange(listener);
+    hear('background');
+    hear('active');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(remove).toHaveBeenCalled();
   });
 });
 
@@ -81,9 +105,9 @@ describe('in the browser', () => {
   it.each([
     ['granted before', 'granted', undefined, 'granted', 'granted', 0],
     ['blocked before', 'denied', undefined, 'denied', 'denied', 0],
-    ['granted when asked', 'default', 'granted', 'denied', 'granted', 1],
-    ['refused when asked', 'default', 'denied', 'denied', 'denied', 1],
-    ['the question dismissed', 'default', 'default', 'denied', 'denied', 1],
+    ['granted when asked', 'default', 'granted', 'undecided', 'granted', 1],
+    ['refused when asked', 'default', 'denied', 'undecided', 'denied', 1],
+    ['the question dismissed', 'default', 'default', 'undecided', 'denied', 1],
   ])('%s', async (_case, permission, answer, status, requested, questions) => {
     const requestPermission = browserWith(permission, answer);
     expect(await browser.status()).toBe(status);
@@ -91,9 +115,30 @@ describe('in the browser', () => {
     expect(requestPermission).toHaveBeenCalledTimes(questions);
   });
 
+  it.each([
+    ['granted', 'granted', null, 0],
+    ['denied', 'denied', null, 0],
+    ['default', 'granted', 'granted', 1],
+    ['default', 'denied', 'denied', 1],
+  ])(
+    'requestIfUndecided, the permission %s and the user answering %s: answers %s after %i questions',
+    async (permission, answer, requested, questions) => {
+      const requestPermission = browserWith(permission, answer);
+      expect(await browser.requestIfUndecided()).toBe(requested);
+      expect(requestPermission).toHaveBeenCalledTimes(questions);
+    },
+  );
+
+  it('asks in the same turn as the tap, before anything is awaited', () => {
+    const requestPermission = browserWith('default', 'granted');
+    void browser.requestIfUndecided();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('answers unavailable where the browser has no notifications', async () => {
     delete global.Notification;
     expect(await browser.status()).toBe('unavailable');
     expect(await browser.request()).toBe('unavailable');
+    expect(await browser.requestIfUndecided()).toBeNull();
   });
 });

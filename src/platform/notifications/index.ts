@@ -1,6 +1,7 @@
 import * as Expo from 'expo-notifications';
 
 import { NOTIFICATION_CHANNEL as CHANNEL } from '../../shared/notificationChannel';
+import { notificationPermission } from '../notificationPermission';
 
 import { type LocalNotification, type Notifications, type TappedNotification } from './types';
 
@@ -57,8 +58,9 @@ export const notifications: Notifications = {
     await Expo.setBadgeCountAsync(count);
   },
 
+  // Also off when the user switched the app's channel off: the phone would drop the post.
   async isPermitted() {
-    return (await Expo.getPermissionsAsync()).granted;
+    return (await notificationPermission.status()) === 'granted';
   },
 
   async post(notification) {

@@ -178,6 +178,17 @@ describe('posting', () => {
     await NotifyService.CoinNotif('? Alert!', 'message', { ...BITCOIN, id: '' }, 0);
     expect(phone.shown()).toEqual([]);
   });
+
+  it.each([
+    ['shown', () => undefined, true],
+    ['without the permission', () => phone.grant(false), false],
+    ['when the phone fails the post', () => phone.refusePosts(), false],
+  ])('tells its caller whether each kind was posted: %s', async (_case, arrange, posted) => {
+    arrange();
+    expect(await NotifyService.CoinNotif('BTC Alert!', 'message', BITCOIN, 0)).toBe(posted);
+    expect(await NotifyService.NewsNotif(ITEM)).toBe(posted);
+    expect(phone.shown()).toHaveLength(posted ? 2 : 0);
+  });
 });
 
 describe('taps', () => {
@@ -212,7 +223,7 @@ describe('taps', () => {
 
   beforeEach(() => phone.grant());
 
-  it.each<[string, () => Promise<void>, string, unknown[][]]>([
+  it.each<[string, () => Promise<boolean>, string, unknown[][]]>([
     [
       'a coin alert opens the coin in US dollars',
       () => NotifyService.CoinNotif('BTC Alert!', 'm', BITCOIN, 0),

@@ -74,16 +74,21 @@ export function CoinDetailParamsOfAlert(data: unknown): CoinDetailParams | null 
   };
 }
 
-/** Posts now when the user lets the app post; otherwise nothing is shown and that is logged. */
-async function post(operation: string, notification: LocalNotification): Promise<void> {
+/**
+ * Posts now when the user lets the app post, and answers whether it did: without the permission,
+ * or when the platform refuses the post, nothing is shown, which is logged.
+ */
+async function post(operation: string, notification: LocalNotification): Promise<boolean> {
   try {
     if (!(await notifications.isPermitted())) {
       Logger(TAG, operation, 'Notifications are not permitted; nothing is posted');
-      return;
+      return false;
     }
     await notifications.post(notification);
+    return true;
   } catch (error) {
     Logger(TAG, operation, error);
+    return false;
   }
 }
 
@@ -158,19 +163,20 @@ export class NotifyService {
   /**
    * A coin's price alert, posted now with the local time as its sub-text and the row attached.
    * Its id is the coin's own: `alertNumber`, the caller's count within one run, is only logged.
+   * Answers whether it was posted, so the watcher counts only an alert the user can see.
    */
   static async CoinNotif(
     title: string,
     message: string,
     data: CoinAlertRow,
     alertNumber?: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const coinId = record(data)?.id;
     if (typeof coinId !== 'string' || coinId === '') {
       Logger(TAG, 'CoinNotif', `Alert ${alertNumber ?? ''} has no coin id; nothing is posted`);
-      return;
+      return false;
     }
-    await post('CoinNotif', {
+    return post('CoinNotif', {
       id: NotifyConstants.COIN_ID_PREFIX + coinId,
       title,
       body: message,
@@ -179,15 +185,18 @@ export class NotifyService {
     });
   }
 
-  /** A news item: its source as the title, its headline, and its UTC date in local time. */
-  static async NewsNotif(item: NewsItem): Promise<void> {
+  /**
+   * A news item: its source as the title, its headline, and its UTC date in local time.
+   * Answers whether it was posted.
+   */
+  static async NewsNotif(item: NewsItem): Promise<boolean> {
     if (record(item) === null) {
       Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
-      return;
+      return false;
     }
     const published = ReadUtcDate(item.date);
     if (published === null) Logger(TAG, 'NewsNotif', `Unreadable date ${String(item.date)}`);
-    await post('NewsNotif', {
+    return post('NewsNotif', {
       id: NotifyConstants.NEWS_ID,
       title: textOf(item.source_name),
       body: textOf(item.title),

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { setNotificationChannelAsync } from 'expo-notifications';
 
 import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
 import { StorageKeys } from '../../core/storage';
@@ -13,7 +15,7 @@ import { type GatedProxy, startGatedProxy } from '../net/testing/gatedProxy';
 import { type NewsItem } from '../net/types';
 
 import { createBackgroundWatcher, storedRecords } from './backgroundWatcher';
-import { NotifyService } from './NotifyService';
+import { NotifyConstants, NotifyService } from './NotifyService';
 
 const account = withAccountStandIn();
 
@@ -21,6 +23,8 @@ const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const NOW = Date.UTC(2025, 4, 15, 12, 0, 0);
 const ALLOWED: SettingState = { language: 'en', allowNotification: true, newestNewId: '' };
+/** The record after a run in which the news service sent items. */
+const newsNow = { news: TimeText(new Date(NOW)) };
 
 // Market data and news go through proxies, which keep every request and can hold or refuse.
 let market: MarketServer;
@@ -106,6 +110,9 @@ async function newestItem(): Promise<NewsItem> {
 }
 
 describe('CheckCoinPrice against the market stand-in', () => {
+  // The check reads the switch again just before it posts.
+  beforeEach(() => store(StorageKeys.SETTING_DATA_KEY, ALLOWED));
+
   const increased = (change: string, price: string) =>
     `The price of BTC increased ${change}% in last 1 hour. The current price is ${price}`;
   const decreased = (change: string, price: string) =>
@@ -248,13 +255,13 @@ describe('CheckNews', () => {
     expect(phone.shown()).toEqual([]);
   });
 
-  it('writes only the id into the record as stored now, keeping a switch flipped since', async () => {
+  it('writes only the id into the record as stored now, keeping what changed there since', async () => {
     const newest = await newestItem();
-    await store(StorageKeys.SETTING_DATA_KEY, { ...ALLOWED, allowNotification: false, extra: 1 });
+    await store(StorageKeys.SETTING_DATA_KEY, { ...ALLOWED, language: 'fr', extra: 1 });
     expect(await makeWatcher().CheckNews(ALLOWED, undefined)).toBe(true);
     expect(await stored(StorageKeys.SETTING_DATA_KEY)).toEqual({
       ...ALLOWED,
-      allowNotification: false,
+      language: 'fr',
       extra: 1,
       newestNewId: newest.id,
     });
@@ -284,8 +291,6 @@ describe('CheckNews', () => {
 });
 
 describe('RunTrackingTask', () => {
-  const newsNow = { news: TimeText(new Date(NOW)) };
-
   it.each([
     ['missing', null],
     ['a bare text', '"Tue Jan 02 2024 10:00:00 GMT+0200"'],
@@ -375,6 +380,81 @@ describe('RunTrackingTask', () => {
     await expect(watcher.RunTrackingTask('task-7')).resolves.toBeUndefined();
     expect(ended).toEqual(['task-7']);
   });
+});
+
+describe('what the user could not be shown', () => {
+  const watchBitcoin = async () => {
+    await store(StorageKeys.SETTING_DATA_KEY, ALLOWED);
+    await store(StorageKeys.PORTFOLIO_DATA, [portfolio(['bitcoin'], [true])]);
+    await quote('bitcoin', 412.567, 30);
+  };
+  const shownIds = () =>
+    phone
+      .shown()
+      .map((n) => n.identifier)
+      .sort();
+  const newestNewId = async () => (await stored(StorageKeys.SETTING_DATA_KEY)).newestNewId;
+
+  async function switchChannel(on: boolean): Promise<void> {
+    if (!phone.channel(NotifyConstants.CHANNEL_ID)) {
+      await setNotificationChannelAsync(NotifyConstants.CHANNEL_ID, { name: 'Voredod' } as never);
+    }
+    phone.switchChannel(on);
+  }
+
+  it.each([
+    ['without the permission', () => phone.grant(false), () => phone.grant()],
+    ['when the phone fails the post', () => phone.refusePosts(), () => phone.refusePosts(false)],
+    ['with the app’s channel switched off', () => switchChannel(false), () => switchChannel(true)],
+  ])(
+    'a run that could not post %s leaves the coin gate open and the newest news id where it was',
+    async (_case, refuse, allow) => {
+      await watchBitcoin();
+      await refuse();
+      const watcher = makeWatcher();
+
+      await watcher.RunTrackingTask('task-1');
+      expect(phone.shown()).toEqual([]);
+      // Nothing was shown, so neither gate closes and the newest news id stays.
+      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({});
+      expect(await newestNewId()).toBe('');
+
+      // Once the user can be shown them, the alert and the item come with the next run.
+      await allow();
+      const newest = await newestItem();
+      await watcher.RunTrackingTask('task-2');
+      expect(shownIds()).toEqual(['coin:bitcoin', 'news']);
+      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({
+        coin: TimeText(new Date(NOW)),
+        ...newsNow,
+      });
+      expect(await newestNewId()).toBe(newest.id);
+    },
+  );
+
+  it.each([
+    ['the market rows', () => marketProxy, (url: string) => url.includes('coins/markets'), []],
+    ['the news', () => newsProxy, (url: string) => url.includes('crypto-news'), ['coin:bitcoin']],
+  ] as const)(
+    'a run waiting for %s when the user switched notifications off posts nothing after it',
+    async (_case, proxyOf, held, posted) => {
+      await watchBitcoin();
+      const proxy = proxyOf();
+      proxy.hold(held);
+      const run = makeWatcher().RunTrackingTask('task-1');
+      await waitFor(() => expect(proxy.held()).toBe(1));
+      await store(StorageKeys.SETTING_DATA_KEY, { ...ALLOWED, allowNotification: false });
+      proxy.release();
+      await run;
+
+      expect(shownIds()).toEqual(posted);
+      expect(await newestNewId()).toBe('');
+      // The news was not shown, so its gate stays open for the next run.
+      expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual(
+        posted.length === 0 ? {} : { coin: TimeText(new Date(NOW)) },
+      );
+    },
+  );
 });
 
 describe('on the phone', () => {

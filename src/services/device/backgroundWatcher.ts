@@ -114,6 +114,17 @@ export function createBackgroundWatcher(options: WatcherOptions) {
     }
   }
 
+  /**
+   * The settings as stored now, read just before posting: a run waits for the services, and the
+   * user may have switched notifications off meanwhile. Null when they are off.
+   */
+  async function settingsIfStillAllowed(check: string): Promise<SettingState | null> {
+    const current = await storage.GetSettingData();
+    if (current?.allowNotification === true) return current;
+    Logger(TAG, check, 'Notifications were switched off during the run; nothing is posted');
+    return null;
+  }
+
   const watcher = {
     /** Hears of the runs in this process; returns the way to stop. */
     Subscribe(listener: WatcherListener): () => void {
@@ -246,21 +257,29 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         return false;
       }
       let alertNumber = 0;
+      let posted = 0;
+      let allowed: boolean | null = null;
       try {
         if (!Array.isArray(rows)) throw new Error('The markets answer is no list');
         for (const row of rows) {
           const shown = ReformatCoinData(row);
           const alert = CoinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
           if (alert === null) continue;
-          await NotifyService.CoinNotif(alert.title, alert.message, shown, alertNumber);
+          allowed ??= (await settingsIfStillAllowed('CheckCoinPrice')) !== null;
+          if (!allowed) break;
+          // Only an alert the user can see closes the gate; one that could not be posted comes
+          // with a later run, once it can be shown.
+          if (await NotifyService.CoinNotif(alert.title, alert.message, shown, alertNumber)) {
+            posted += 1;
+          }
           alertNumber += 1;
         }
       } catch (error) {
         Logger(TAG, 'CheckCoinPrice', error);
         return false;
       }
-      Logger(TAG, 'CheckCoinPrice', `${alertNumber} alerts`);
-      return alertNumber > 0;
+      Logger(TAG, 'CheckCoinPrice', `${posted} of ${alertNumber} alerts posted`);
+      return posted > 0;
     },
 
     /** Announces a news item newer than the newest one known; true when the service sent any item. */
@@ -285,14 +304,29 @@ export function createBackgroundWatcher(options: WatcherOptions) {
       }
       const { id } = first;
       if (settings.newestNewId !== undefined && settings.newestNewId === id) return true;
-      // Only the id goes into the record as it is stored now, so a switch the user flipped since
-      // the run began stays; the record may also have been moved to this id meanwhile.
-      if (!(await storage.StoreNewestNewsId(id, settings))) {
+      // Nothing shown keeps the gate open, so the item comes with the next run that can show it.
+      const current = await settingsIfStillAllowed('CheckNews');
+      if (current === null) return false;
+      // Another run may have announced the item meanwhile.
+      if (current.newestNewId === id) {
         Logger(TAG, 'CheckNews', `${String(id)} is known already`);
         return true;
       }
-      tell((listener) => listener.newestNewIdStored?.(id));
-      await NotifyService.NewsNotif(first as unknown as NewsItem);
+      // Posted first, and the id moves only for a post the user can see: an item that could not
+      // be shown stays the newest unseen one and comes with a later run.
+      if (!(await NotifyService.NewsNotif(first as unknown as NewsItem))) {
+        Logger(TAG, 'CheckNews', `${String(id)} was not posted; the newest news id stays`);
+        return false;
+      }
+      // Only the id goes into the record as it is stored now, so a switch the user flipped
+      // since stays.
+      try {
+        if (await storage.StoreNewestNewsId(id, current)) {
+          tell((listener) => listener.newestNewIdStored?.(id));
+        }
+      } catch (error) {
+        Logger(TAG, 'StoreNewestNewsId', error);
+      }
       return true;
     },
   };

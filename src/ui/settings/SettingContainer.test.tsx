@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Switch } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Switch } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { config } from '../../config';
@@ -57,7 +57,7 @@ beforeEach(() => {
   });
   serviceMoves = recordServiceNavigation('Settings');
   phone.setNotificationChannelAsync.mockResolvedValue(null);
-  phone.getPermissionsAsync.mockResolvedValue({ granted: false });
+  phone.getPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
   phone.requestPermissionsAsync.mockResolvedValue({ granted: true });
   setClipboard.mockResolvedValue(true);
 });
@@ -242,4 +242,52 @@ describe('Allow Notification', () => {
       }
     },
   );
+});
+
+describe('the line under "Allow Notification"', () => {
+  const { blockedText } = notificationPermission;
+  const line = () =>
+    [blockedText.denied, blockedText.unavailable].find((text) => screen.queryByText(text)) ?? null;
+  // The permission is read in turns of the promise queue; a whole turn of the loop settles it.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  const settled = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+  const tap = () => fireEvent.press(notificationSwitch());
+
+  it.each([
+    ['allows them', { granted: true, status: 'granted' }, null],
+    ['has never been asked', { granted: false, status: 'undetermined' }, null],
+    ['blocks them', { granted: false, status: 'denied' }, blockedText.denied],
+    ['has no notifications to offer', new Error('no notifications'), blockedText.unavailable],
+  ])('while the phone %s', async (_case, permission, shown) => {
+    if (permission instanceof Error) phone.getPermissionsAsync.mockRejectedValue(permission);
+    else phone.getPermissionsAsync.mockResolvedValue(permission);
+    renderSettings();
+    await settled();
+    expect(line()).toBe(shown);
+  });
+
+  it('comes with a refusal at "Notify Me", and goes once the user allowed them in the phone’s settings', async () => {
+    let backInFront: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      backInFront = listener;
+      return { remove: () => undefined };
+    });
+    phone.requestPermissionsAsync.mockImplementation(async () => {
+      phone.getPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' });
+      return { granted: false, status: 'denied' };
+    });
+    renderSettings({ allowNotification: false });
+    await settled();
+    expect(line()).toBeNull();
+
+    act(tap);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Notify Me' })));
+    await settled();
+    expect(line()).toBe(blockedText.denied);
+
+    phone.getPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    act(() => backInFront('active'));
+    await settled();
+    expect(line()).toBeNull();
+  });
 });

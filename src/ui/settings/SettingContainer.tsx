@@ -27,6 +27,7 @@ import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
 
 import { NotificationInviteModal } from './NotificationInviteModal';
 import { ToggleMenuRow } from './ToggleMenuRow';
+import { useBlockedNotificationText } from './useBlockedNotificationText';
 
 const TAG = 'SettingContainer';
 const INVITE_TITLE = 'Never miss a buying oppotunity';
@@ -44,6 +45,7 @@ export function SettingContainer({ navigation }: Props) {
   const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
   const allowNotification = useAppSelector((state) => state.Setting.allowNotification);
   const [isShowNotificationModal, setIsShowNotificationModal] = useState(false);
+  const { blockedText, refresh: refreshBlockedText } = useBlockedNotificationText();
 
   const DoLogout = async () => {
     await dispatch(Logout());
@@ -91,6 +93,7 @@ export function SettingContainer({ navigation }: Props) {
   const AllowedNotification = async () => {
     setIsShowNotificationModal(false);
     const granted = await AskNotificationPermission();
+    refreshBlockedText();
     if (granted && store.getState().Setting.allowNotification !== true) {
       dispatch(SwitchAllowNotification());
     }
@@ -160,6 +163,9 @@ export function SettingContainer({ navigation }: Props) {
           isEnabled={allowNotification === true}
           onPress={OnNotificationTap}
         />
+        {blockedText !== null && (
+          <Text style={[styles.blocked, { fontSize: width * 0.04 }]}>{blockedText}</Text>
+        )}
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -191,6 +197,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: Colors.negative_value,
+  },
+  blocked: {
+    color: Colors.text_primary,
+    paddingHorizontal: GetScreenWidth() * 0.05,
+    paddingBottom: GetScreenWidth() * 0.03,
   },
   back: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, marginTop: 24 },
   backText: { color: Colors.toggleOff },

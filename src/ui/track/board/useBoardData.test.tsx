@@ -31,9 +31,10 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false })),
   requestPermissionsAsync: jest.fn(),
 }));
-const askPermission = jest.requireMock<{ requestPermissionsAsync: jest.Mock }>(
-  'expo-notifications',
-).requestPermissionsAsync;
+const { requestPermissionsAsync: askPermission, getPermissionsAsync: permissionNow } =
+  jest.requireMock<{ requestPermissionsAsync: jest.Mock; getPermissionsAsync: jest.Mock }>(
+    'expo-notifications',
+  );
 
 // Real answers over loopback; leave room for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -409,6 +410,51 @@ describe('OnBellPress', () => {
     act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
     expect(record(store, 'p-main').notifications[1]).toBe(false);
     expect(alerts).toHaveLength(1);
+  });
+
+  describe('while notifications are on and the phone has never asked', () => {
+    beforeEach(() => {
+      permissionNow.mockResolvedValue({ granted: false, status: 'undetermined' });
+      askPermission.mockClear();
+    });
+    afterEach(() => permissionNow.mockResolvedValue({ granted: false }));
+
+    it.each([
+      ['granted', { granted: true, status: 'granted' }, []],
+      [
+        'refused',
+        { granted: false, status: 'denied' },
+        [notificationPermission.refusalText.denied],
+      ],
+    ])(
+      'the first bell switched on asks now; %s, the bell stays on and a refusal is explained once',
+      async (_answer, answer, shownToasts) => {
+        askPermission.mockImplementation(async () => {
+          permissionNow.mockResolvedValue(answer);
+          return answer;
+        });
+        const { store, hook } = await loaded(true);
+        act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
+        await waitFor(() => expect(askPermission).toHaveBeenCalledTimes(1));
+        await waitFor(() => expect(toasts).toEqual(shownToasts));
+        expect(shown(hook, 'ethereum')).toBe(true);
+        expect(record(store, 'p-main').notifications[1]).toBe(true);
+        expect(alerts).toEqual([]);
+
+        // Answered once, never asked again, nor explained again.
+        act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+        expect(askPermission).toHaveBeenCalledTimes(1);
+        expect(toasts).toEqual(shownToasts);
+      },
+    );
+
+    it('a bell switched off asks nothing', async () => {
+      const { hook } = setup([portfolio({ ids: ['bitcoin'], notifications: [true] })], true);
+      act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(askPermission).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

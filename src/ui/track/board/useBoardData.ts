@@ -12,7 +12,10 @@ import { useAppDispatch, useAppSelector } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { ShowInformationAleart } from '../../../core/util/alerts';
-import { AskNotificationPermission } from '../../../core/util/notificationPermission';
+import {
+  AskNotificationPermission,
+  AskNotificationPermissionIfUndecided,
+} from '../../../core/util/notificationPermission';
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { ShowToastWithGravity } from '../../../core/util/toast';
 import { type BoardRow, type MarketRow, type TrendingAnswer } from '../../../services/net/types';
@@ -213,6 +216,10 @@ export function useBoardData(navigation: BoardNavigation) {
           // refusal is explained, while the switch in the settings stays the user's to turn.
           void AskNotificationPermission();
         });
+      } else if (isOn) {
+        // The first bell is the moment the user shows they want alerts, and a tap, which a
+        // browser needs before it asks; without the answer every alert would go unseen.
+        void AskNotificationPermissionIfUndecided();
       }
       Redraw();
     },
