@@ -98,8 +98,8 @@ function hold<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
   return { held, calls, release };
 }
 
-const days = (calls: [string, number, number][]) =>
-  calls.map(([, from, to]) => (to - from) / 86_400);
+const days = (calls: [string, string, number, number][]) =>
+  calls.map(([, , from, to]) => (to - from) / 86_400);
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -216,6 +216,9 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(priceLine(eurRow, '€')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
     await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
+    // The chart speaks the screen's currency: its latest point lies by the euro price.
+    const series = screen.UNSAFE_getByType(PriceHistoryChart).props.series as readonly number[];
+    expect(Math.abs(series.at(-1)! / eurRow.current_price - 1)).toBeLessThan(0.01);
     await waitFor(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
