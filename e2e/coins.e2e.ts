@@ -279,9 +279,14 @@ journey(
       ethBox.y >= listBox.y && ethBox.y + ethBox.height <= listBox.y + listBox.height,
       `Ethereum at ${ethBox.y} outside the list's ${listBox.y}..${listBox.y + listBox.height}`,
     );
-    assert.equal(await topCoinList(page).evaluate((list) => list.scrollTop), 0);
-    const ranks = await ranksOnShow(page);
-    assert.ok(ranks.length > 10 && ranks.some((rank) => rank > 100), `${ranks.length} rows`);
+    // The matches run far below the window, so the old offset would still be within them.
+    const { scrollTop, scrollHeight, clientHeight } = await topCoinList(page).evaluate((list) => ({
+      scrollTop: list.scrollTop,
+      scrollHeight: list.scrollHeight,
+      clientHeight: list.clientHeight,
+    }));
+    assert.equal(scrollTop, 0);
+    assert.ok(scrollHeight > clientHeight * 5, `${scrollHeight} px of matches`);
   },
 );
 
