@@ -79,8 +79,8 @@ function swallowNextClick(): void {
  * react-native-web draws no pull gesture for a list. The scroll view it hands to a refresh
  * control comes in as the only child; a pull starts when that child is scrolled to its top and
  * the press began on nothing that takes its own drags, and a pull far enough runs `onRefresh`
- * on release. Mice are followed on the window, so a pull
- * that ends off the list still ends; touches keep reporting to the element they started on.
+ * on release. Mice are followed on the window, so a pull that ends off the list still ends;
+ * touches keep reporting to the element they started on.
  */
 export function PullToRefresh({
   refreshing,
