@@ -78,6 +78,45 @@ journey(
   },
 );
 
+journey(
+  'Bitcoin from a euro portfolio draws its chart in euros, ending by the headline price',
+  {
+    stored: {
+      ...GUEST,
+      SAVE_VERSION_DATA: '1',
+      PORTFOLIO_DATA: JSON.stringify([
+        {
+          id: 'euro-portfolio',
+          name: 'Euro savings',
+          headerColor: '#a345f4',
+          ids: ['bitcoin', 'ethereum'],
+          notifications: [false, false],
+          currency: 'eur',
+          currency_symbol: '€',
+        },
+      ]),
+    },
+  },
+  async ({ page, stack }) => {
+    await page.goto(stack.appUrl);
+    await page
+      .getByRole('button', { name: /^BTC, €/ })
+      .first()
+      .click();
+    const chart = page.getByRole('img', { name: /^Price history chart, 24 hours/ });
+    await chart.waitFor({ timeout: 15_000 });
+    const headline = await page
+      .getByTestId('coin-detail')
+      .getByText(/^€[\d.]+ \(/)
+      .innerText();
+    const price = Number(/^€([\d.]+)/.exec(headline)?.[1]);
+    const summaryId = await chart.getAttribute('aria-describedby');
+    const summary = (await page.locator(`[id="${summaryId}"]`).textContent()) ?? '';
+    const last = Number(/last €([\d.]+)/.exec(summary)?.[1]);
+    assert.ok(Math.abs(last / price - 1) < 0.01, `headline ${headline}, chart ${summary}`);
+  },
+);
+
 /** The midnights (UTC) that date labels such as "Dec 18" name, the latest not after `now`. */
 function midnightsOf(labels: string[], now: number): number[] {
   return labels.flatMap((label) => {

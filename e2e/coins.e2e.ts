@@ -261,3 +261,49 @@ journey(
     await page.screenshot({ path: join(env.artifactsDir, 'board-with-sol.png') });
   },
 );
+
+journey(
+  'a new search of the top coins starts at the top of the list, not where the last one was',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openTracker(page, stack);
+    // Two pages in, and far down the second one.
+    await wheelUntil(topCoinList(page), async () => (await row(page, 180).count()) > 0);
+    await page.getByLabel('Search Coin').fill('e');
+    // Ethereum, rank 2, is the first coin that holds an E; it is on show, and so is the top.
+    const ethereum = page.getByRole('button', { name: /^2 ETH, / });
+    await ethereum.waitFor();
+    const listBox = (await topCoinList(page).boundingBox())!;
+    const ethBox = (await ethereum.boundingBox())!;
+    assert.ok(
+      ethBox.y >= listBox.y && ethBox.y + ethBox.height <= listBox.y + listBox.height,
+      `Ethereum at ${ethBox.y} outside the list's ${listBox.y}..${listBox.y + listBox.height}`,
+    );
+    // The matches run far below the window, so the old offset would still be within them.
+    const { scrollTop, scrollHeight, clientHeight } = await topCoinList(page).evaluate((list) => ({
+      scrollTop: list.scrollTop,
+      scrollHeight: list.scrollHeight,
+      clientHeight: list.clientHeight,
+    }));
+    assert.equal(scrollTop, 0);
+    assert.ok(scrollHeight > clientHeight * 5, `${scrollHeight} px of matches`);
+  },
+);
+
+journey(
+  'a search typed in Add Coin before its first page arrives finds Bitcoin once it does',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack);
+    const firstPage = await holdRequests(page, pageOfMarkets(1));
+    await page.getByRole('button', { name: 'Add coin' }).click();
+    await firstPage.arrived(1);
+    await page.getByLabel('Search Coin').fill('bitcoin');
+    firstPage.release();
+
+    const list = page.getByLabel('Coin list');
+    await list.getByRole('button', { name: 'BTC', exact: true }).waitFor();
+    assert.equal(await list.getByRole('button', { name: 'ETH', exact: true }).count(), 0);
+    assert.equal(await page.getByText(/^No coins match/).count(), 0);
+  },
+);

@@ -80,7 +80,7 @@ test('a fresh item appears on top after a pull; the end of the list brings the n
   await context.close();
 });
 
-test('an empty older page shows " No old news " and the end is ignored for 10 seconds', async () => {
+test('an empty older page shows " No old news " without a toast, and the end is ignored for 10 seconds', async () => {
   const { context, page } = await openFeed();
   await newsList(page).getByRole('button').first().waitFor();
   const noOldNews = page.getByText(' No old news ', { exact: true });
@@ -93,12 +93,16 @@ test('an empty older page shows " No old news " and the end is ignored for 10 se
     await answered;
     await page.getByLabel('Loading more').waitFor({ state: 'hidden' });
   }
-  const failedAt = Date.now();
-  await page.getByText('Something went wrong!').first().waitFor();
+  const endedAt = Date.now();
+  // The end of the feed is no failure: no toast says so, a couple of frames on either.
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
+  assert.equal(await page.getByText(/^Something went wrong!/).count(), 0);
   const asked = await stack.feedRequests();
   await scrollDownToEnd(newsList(page));
   await noOldNews.waitFor({ state: 'hidden', timeout: 15_000 });
-  const blockedFor = Date.now() - failedAt;
+  const blockedFor = Date.now() - endedAt;
   assert.equal(
     await stack.feedRequests(),
     asked,

@@ -26,8 +26,9 @@ type PointerEventLike = PointerLike & {
   pointerType: string;
   button: number;
   isPrimary: boolean;
+  target: EventTarget | null;
 };
-type TouchEventLike = { touches: ArrayLike<PointerLike> };
+type TouchEventLike = { touches: ArrayLike<PointerLike>; target: EventTarget | null };
 
 /** Whether the scroll view, the control's only child, is away from its top. */
 function scrolledDown(wrapper: View | null): boolean {
@@ -40,6 +41,25 @@ function containOverscroll(wrapper: View | null): void {
   const element = wrapper as unknown as HTMLElement | null;
   const list = element?.firstElementChild as HTMLElement | null | undefined;
   if (list) list.style.overscrollBehaviorY = 'contain';
+}
+
+/**
+ * Whether the press began on something that takes its own drags: an element whose touch-action
+ * lets the browser pan no way up or down, such as a chart that a finger scrubs. The pull leaves
+ * such a press alone wherever the finger drifts, as the browser's own scrolling does.
+ */
+function takesOwnDrags(target: EventTarget | null, wrapper: View | null): boolean {
+  const root = wrapper as unknown as HTMLElement | null;
+  for (
+    let element = target instanceof Element ? target : null;
+    element !== null && element !== root;
+    element = element.parentElement
+  ) {
+    if (!/auto|manipulation|pan-y|pan-up|pan-down/.test(getComputedStyle(element).touchAction)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** A pull that ends over a button must not press it, as a scroll on the phone does not. */
@@ -57,9 +77,10 @@ function swallowNextClick(): void {
 
 /**
  * react-native-web draws no pull gesture for a list. The scroll view it hands to a refresh
- * control comes in as the only child; a pull starts when that child is scrolled to its top, and
- * a pull far enough runs `onRefresh` on release. Mice are followed on the window, so a pull
- * that ends off the list still ends; touches keep reporting to the element they started on.
+ * control comes in as the only child; a pull starts when that child is scrolled to its top and
+ * the press began on nothing that takes its own drags, and a pull far enough runs `onRefresh`
+ * on release. Mice are followed on the window, so a pull that ends off the list still ends;
+ * touches keep reporting to the element they started on.
  */
 export function PullToRefresh({
   refreshing,
@@ -105,9 +126,9 @@ export function PullToRefresh({
     if (release >= PULL_TO_REFRESH_PX) onRefresh?.();
   }, [onRefresh]);
 
-  const Begin = (y: number): boolean => {
+  const Begin = (y: number, target: EventTarget | null): boolean => {
     if (!enabled || refreshing || !onRefresh || origin.current !== null) return false;
-    if (scrolledDown(wrapper.current)) return false;
+    if (scrolledDown(wrapper.current) || takesOwnDrags(target, wrapper.current)) return false;
     origin.current = y;
     pulled.current = 0;
     moved.current = false;
@@ -117,7 +138,7 @@ export function PullToRefresh({
   const onPointerDown = (event: PointerEventLike) => {
     // Touches come through their own events, which scrolling does not cancel.
     if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return;
-    if (!Begin(event.clientY)) return;
+    if (!Begin(event.clientY, event.target)) return;
     const onMove = (move: PointerEvent) => Move(move.clientY);
     const onUp = () => End();
     window.addEventListener('pointermove', onMove);
@@ -131,7 +152,7 @@ export function PullToRefresh({
   };
 
   const onTouchStart = (event: TouchEventLike) => {
-    if (event.touches.length === 1) Begin(event.touches[0].clientY);
+    if (event.touches.length === 1) Begin(event.touches[0].clientY, event.target);
   };
   const onTouchMove = (event: TouchEventLike) => {
     if (event.touches.length === 1) Move(event.touches[0].clientY);

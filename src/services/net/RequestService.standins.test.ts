@@ -166,7 +166,7 @@ describe('market-data service', () => {
   it('GetHistoryChart answers prices inside the range', async () => {
     const to = Math.floor(Date.now() / 1000);
     const from = to - 24 * 3600;
-    const { data } = await service.GetHistoryChart('bitcoin', from, to);
+    const { data } = await service.GetHistoryChart('bitcoin', 'usd', from, to);
     expect(data.prices.length).toBeGreaterThan(0);
     for (const [time] of data.prices) {
       expect(time).toBeGreaterThanOrEqual(from * 1000);

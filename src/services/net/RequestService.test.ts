@@ -66,7 +66,7 @@ const marketOps: Operation[] = [
   ['GetCoinDatas', (c) => c.GetCoinDatas('usd', ['bitcoin'])],
   ['GetMarketCoins', (c) => c.GetMarketCoins(1)],
   ['GetAllCoinsId', (c) => c.GetAllCoinsId()],
-  ['GetHistoryChart', (c) => c.GetHistoryChart('bitcoin', 1, 2)],
+  ['GetHistoryChart', (c) => c.GetHistoryChart('bitcoin', 'usd', 1, 2)],
   ['GetMarketChartCoin', (c) => c.GetMarketChartCoin('bitcoin', 'usd')],
   ['GetTrendingCoin', (c) => c.GetTrendingCoin()],
   ['GetFinanceDefi', (c) => c.GetFinanceDefi()],
@@ -238,7 +238,7 @@ describe('failures', () => {
 
   it('GetHistoryChart writes its failure to the error log', async () => {
     server.reply = () => ({ status: 429, body: {} });
-    await expect(clientOn(server.url).GetHistoryChart('bitcoin', 1, 2)).rejects.toEqual(
+    await expect(clientOn(server.url).GetHistoryChart('bitcoin', 'usd', 1, 2)).rejects.toEqual(
       aProblem('status', 429, `${SW} Too many requests, try again in a minute`),
     );
     expect(errorLog).toHaveBeenCalledWith(`${SW} Too many requests, try again in a minute`);
@@ -495,8 +495,8 @@ describe('requests as sent', () => {
     ['GetAllCoinsId', (c) => c.GetAllCoinsId(), '/api/v3/coins/list'],
     [
       'GetHistoryChart',
-      (c) => c.GetHistoryChart('bitcoin', 1700000000, 1700086400),
-      '/api/v3/coins/bitcoin/market_chart/range?vs_currency=usd&from=1700000000&to=1700086400',
+      (c) => c.GetHistoryChart('bitcoin', 'eur', 1700000000, 1700086400),
+      '/api/v3/coins/bitcoin/market_chart/range?vs_currency=eur&from=1700000000&to=1700086400',
     ],
     [
       'GetMarketChartCoin',

@@ -247,9 +247,15 @@ export function createRequestService(options: RequestServiceOptions) {
       return marketGet<CoinListEntry[]>(market.GET_ALL_COINS);
     },
 
-    GetHistoryChart(id: string, from: number, to: number): Promise<MarketResponse<ChartAnswer>> {
+    /** Prices between two instants (Unix seconds), in the currency of the screen that draws them. */
+    GetHistoryChart(
+      id: string,
+      vsCurrency: string,
+      from: number,
+      to: number,
+    ): Promise<MarketResponse<ChartAnswer>> {
       return marketGet<ChartAnswer>(coinAddress(id, market.HISTORY_CHART_CONFIG), [
-        ['vs_currency', 'usd'],
+        ['vs_currency', vsCurrency],
         ['from', from],
         ['to', to],
       ]).catch((failure: unknown) => {

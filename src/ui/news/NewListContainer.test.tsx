@@ -173,7 +173,7 @@ it('appends the next ten at the end of the list, and ignores a pull meanwhile', 
   expect(data.map((item) => item.id)).toEqual(all.slice(0, 20).map((item) => item.id));
 });
 
-it('shows " No old news " after an empty older page and ignores the end for 10 seconds', async () => {
+it('shows " No old news " after an empty older page, with no toast, and ignores the end for 10 seconds', async () => {
   setup();
   await shown(() => screen.getByLabelText('News list'));
   await settled();
@@ -182,8 +182,9 @@ it('shows " No old news " after an empty older page and ignores the end for 10 s
     endReached();
     await loadedMore();
   }
-  await shown(() => screen.getByText('Something went wrong!'));
-  expect(screen.getByText(' No old news ', exact)).toBeOnTheScreen();
+  await shown(() => screen.getByText(' No old news ', exact));
+  // The end of the feed is no failure.
+  expect(screen.queryByText(/^Something went wrong!/)).toBeNull();
   expect(await newsRequests()).toBe(7);
 
   endReached();
@@ -195,6 +196,18 @@ it('shows " No old news " after an empty older page and ignores the end for 10 s
   endReached();
   await loadedMore();
   expect(await newsRequests()).toBe(8);
+});
+
+it('toasts a failed older page and shows " No old news " while the end rests', async () => {
+  setup();
+  await shown(() => screen.getByLabelText('News list'));
+  await settled();
+  await server.close();
+
+  endReached();
+  await shown(() => screen.getByText(/^Something went wrong! \S/));
+  expect(screen.getByText(' No old news ', exact)).toBeOnTheScreen();
+  server = await startAccountServer({ port, newsIntervalMs: null, now: () => Date.now() });
 });
 
 it('shows " Reload" when the first load fails, and its icon tries again', async () => {

@@ -86,9 +86,10 @@ export function useNewsFeed() {
     try {
       const page = await RequestService.GetNews(after, undefined, newest ?? undefined);
       const { list: next, appended } = AppendOlder(shown, page.news.data);
-      // A page without anything new counts as a failed one; its toast is the generic text.
-      if (appended === 0) throw new Error('No older news');
-      Show(next);
+      // Nothing older is the feed's normal end: the footer says " No old news " and the end
+      // rests for a while, and no toast calls it a failure.
+      if (appended === 0) StartBackOff();
+      else Show(next);
     } catch (failure) {
       StartBackOff();
       ShowToastWithGravity(failure);

@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 type Props = Parameters<typeof AddCoinContainer>[0];
 
-async function setup() {
+function open() {
   const navigation = { goBack: jest.fn() };
   const route = {
     key: 'AddCoin-1',
@@ -30,6 +30,11 @@ async function setup() {
     />,
     { services: standIn.services() },
   );
+  return { navigation, ...rendered };
+}
+
+async function setup() {
+  const { navigation, ...rendered } = open();
   await screen.findByRole('button', { name: 'BTC' }, polling);
   const mainIds = () =>
     rendered.store.getState().Track.portfolios.find((p) => p.id === MAIN_PORTFOLIO_ID)!.ids;
@@ -67,6 +72,14 @@ it('goes back and leaves the portfolio as it was for a coin it already holds', a
 
   expect(mainIds()).toEqual(before);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('finds a coin searched for before the first page arrives, once it does', async () => {
+  open();
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'bitcoin');
+  await screen.findByRole('button', { name: 'BTC' }, polling);
+  expect(screen.queryByRole('button', { name: 'ETH' })).toBeNull();
+  expect(screen.queryByText(/^No coins match/)).toBeNull();
 });
 
 it('says so when the search leaves no row, and the clear button brings the rows back', async () => {

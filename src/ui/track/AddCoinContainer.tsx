@@ -92,6 +92,7 @@ export function AddCoinContainer({ navigation, route }: Props) {
         initialNumToRender={15}
         windowSize={5}
         onEndReached={OnEndReached}
+        scrollResetKey={filterText}
         ListEmptyComponent={
           filterText !== '' ? (
             <NoCoinsMatch filterText={filterText} />

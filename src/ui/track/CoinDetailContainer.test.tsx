@@ -78,6 +78,8 @@ function show(
 
 const row = (label: string, value: string) => screen.getByLabelText(`${label} ${value}`);
 const toast = () => screen.queryByRole('alert');
+/** The figures' refresh is under way: its spinner is on show. */
+const refreshing = () => screen.queryByLabelText('Refreshing') !== null;
 const chartLabels = () =>
   screen.UNSAFE_getByType(PriceHistoryChart).props.labels as readonly string[];
 
@@ -98,8 +100,8 @@ function hold<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
   return { held, calls, release };
 }
 
-const days = (calls: [string, number, number][]) =>
-  calls.map(([, from, to]) => (to - from) / 86_400);
+const days = (calls: [string, string, number, number][]) =>
+  calls.map(([, , from, to]) => (to - from) / 86_400);
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -127,6 +129,12 @@ describe('CoinDetailContainer', () => {
     expect(row('RANK:', '7')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading chart')).toBeOnTheScreen();
+    // The refresh shows beside the price line, not in it; the pull's own indicator, which
+    // would rest over it, only follows a finger.
+    const priceText = screen.getByText('$123.45 (+2.35%)');
+    expect(within(priceText).queryByLabelText('Refreshing')).toBeNull();
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
     await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
     await waitFor(() =>
@@ -175,9 +183,7 @@ describe('CoinDetailContainer', () => {
     const view = render(tree(params));
     await waitFor(() => expect(priceLine(ethRow)).toBeOnTheScreen());
     await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshing()).toBe(false));
     const asked = await requests();
 
     // The same coin named again (say by a notification tap) keeps what it has loaded.
@@ -216,9 +222,10 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(priceLine(eurRow, '€')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
     await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    // The chart speaks the screen's currency: its latest point lies by the euro price.
+    const series = screen.UNSAFE_getByType(PriceHistoryChart).props.series as readonly number[];
+    expect(Math.abs(series.at(-1)! / eurRow.current_price - 1)).toBeLessThan(0.01);
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(toast()).toBeNull();
   });
 
@@ -316,9 +323,7 @@ describe('CoinDetailContainer', () => {
       show({ ...client, GetMarketChartCoin });
       await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
       await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
-      await waitFor(() =>
-        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-      );
+      await waitFor(() => expect(refreshing()).toBe(false));
       expect(toast()).toBeNull();
     },
   );
@@ -372,9 +377,7 @@ describe('CoinDetailContainer', () => {
     // The chart area says why it has no chart, as the toast does.
     expect(screen.getAllByText(CANT_DOWNLOAD)).toHaveLength(2);
     expect(screen.UNSAFE_queryByType(PriceHistoryChart)).toBeNull();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(await requests()).toMatchObject({
       'coins/{id}/market_chart/range': 1,
       'coins/{id}/market_chart': 1,
@@ -401,13 +404,13 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
     await waitFor(() => expect(row.calls).toHaveLength(1));
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
-    expect(pull().refreshing).toBe(true);
+    expect(refreshing()).toBe(true);
 
     act(() => pull().onRefresh());
     await history.release();
     await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
     await row.release();
-    await waitFor(() => expect(pull().refreshing).toBe(false));
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(days(history.calls)).toEqual([1, 1]);
     expect(row.calls).toHaveLength(1);
     expect(await requests()).toMatchObject({ 'coins/{id}/market_chart': 1, 'coins/markets': 1 });
@@ -426,9 +429,7 @@ describe('CoinDetailContainer', () => {
         'Something went wrong! Too many requests, try again in a minute',
       ),
     );
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
     expect(row('RANK:', '7')).toBeOnTheScreen();
     expect(row('CIRCULATING SUPPLY:', '9.99M')).toBeOnTheScreen();
@@ -461,8 +462,7 @@ describe('CoinDetailContainer', () => {
     const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
     const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
     const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
-    const settled = () =>
-      waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    const settled = () => waitFor(() => expect(refreshing()).toBe(false));
     const kept = createFullHistoryCache();
 
     const first = show(client, params, kept);
@@ -522,9 +522,7 @@ describe('CoinDetailContainer', () => {
 
       const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
       await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));
-      await waitFor(() =>
-        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-      );
+      await waitFor(() => expect(refreshing()).toBe(false));
       expect(row('ATH:', staysUnknown ? '—' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
       first.unmount();
 
@@ -566,9 +564,7 @@ describe('CoinDetailContainer', () => {
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     show(client, { ...params, coinSymbol });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(row('CIRCULATING SUPPLY:', supply)).toBeOnTheScreen();
     expect(row('ATH:', '—')).toBeOnTheScreen();
     expect(

@@ -96,19 +96,30 @@ function CoinDetailContent({
       style={styles.screen}
       testID="coin-detail"
       refreshControl={
+        // The pull's own indicator only follows the finger: resting, it would stand over the
+        // price line. The refresh shows in a place of its own at the end of that line.
         <PullToRefresh
-          refreshing={detail.isRefresh}
+          refreshing={false}
           onRefresh={detail.OnRefresh}
           tintColor={Colors.text_primary}
           colors={[Colors.primary]}
         />
       }
     >
-      <PriceLine
-        currencySymbol={detail.currencySymbol}
-        coinPrice={detail.coinPrice}
-        coinChange={detail.coinChange}
-      />
+      <View style={styles.priceRow}>
+        <View style={styles.priceText}>
+          <PriceLine
+            currencySymbol={detail.currencySymbol}
+            coinPrice={detail.coinPrice}
+            coinChange={detail.coinChange}
+          />
+        </View>
+        <View style={styles.refreshSlot}>
+          {detail.isRefresh ? (
+            <ActivityIndicator color={Colors.text_primary} accessibilityLabel="Refreshing" />
+          ) : null}
+        </View>
+      </View>
       <View style={[styles.chartArea, { height: chartHeight }]}>{chart}</View>
       <ChartRangeSelector OnSliceData={detail.OnSliceData} />
       <CoinInfoTable
@@ -126,6 +137,9 @@ function CoinDetailContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.MainBackground },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  priceText: { flex: 1 },
+  refreshSlot: { width: 36, marginRight: 12, alignItems: 'center' },
   chartArea: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.secondary },
   chartFailed: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   failureText: { color: Colors.text_primary, textAlign: 'center' },

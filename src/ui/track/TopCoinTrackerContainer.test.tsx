@@ -7,7 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { ToastHost } from '../../platform/toast';
@@ -122,6 +122,21 @@ it('narrows the rows as the search text changes and shows them all when cleared'
 
   fireEvent.changeText(field, '');
   expect(screen.getByRole('button', { name: /^1 BTC, \$/ })).toBeOnTheScreen();
+});
+
+it('brings the list back to its top for each new search', async () => {
+  setup();
+  await firstPage();
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  scrollToEnd(0);
+  expect(toTop).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), 'e');
+  expect(toTop).toHaveBeenCalledTimes(1);
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  fireEvent.changeText(screen.getByLabelText('Search Coin'), '');
+  expect(toTop).toHaveBeenCalledTimes(2);
+  toTop.mockRestore();
 });
 
 it('says so when the search leaves no row, and the clear button brings the rows back', async () => {

@@ -129,6 +129,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
         windowSize={3}
         refreshControl={refreshControl}
         onEndReached={OnEndReached}
+        scrollResetKey={filterText}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { END_REACHED_THRESHOLD, type PagedListProps } from './PagedListProps';
@@ -13,10 +13,19 @@ export function PagedList<T>({
   initialNumToRender,
   windowSize,
   onEndReached,
+  scrollResetKey,
   refreshControl,
   ListEmptyComponent,
   ListFooterComponent,
 }: PagedListProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const resetFor = useRef(scrollResetKey);
+  useEffect(() => {
+    if (resetFor.current === scrollResetKey) return;
+    resetFor.current = scrollResetKey;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollResetKey]);
+
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({
@@ -28,6 +37,7 @@ export function PagedList<T>({
   );
   return (
     <FlatList<T>
+      ref={list}
       accessibilityLabel={accessibilityLabel}
       style={styles.list}
       data={data}

@@ -28,6 +28,7 @@ export function PagedList<T>({
   initialNumToRender,
   windowSize,
   onEndReached,
+  scrollResetKey,
   refreshControl,
   ListEmptyComponent,
   ListFooterComponent,
@@ -56,6 +57,18 @@ export function PagedList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [Place]);
+
+  // Back to the top before the new rows are painted, so they never show at the old offset.
+  const resetFor = useRef(scrollResetKey);
+  useLayoutEffect(() => {
+    if (resetFor.current === scrollResetKey) return;
+    resetFor.current = scrollResetKey;
+    const element = scroller.current;
+    if (element === null) return;
+    element.scrollTop = 0;
+    sentEndFor.current = 0;
+    Place();
+  }, [scrollResetKey, Place]);
 
   const OnScroll = useCallback(() => {
     Place();

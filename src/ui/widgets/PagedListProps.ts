@@ -16,6 +16,8 @@ export interface PagedListProps<T> {
   windowSize: number;
   /** Called once the end comes within a tenth of the list's height while scrolling. */
   onEndReached: () => void;
+  /** A new value brings the list back to its top: a new search shows its first matches. */
+  scrollResetKey?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
   ListEmptyComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;

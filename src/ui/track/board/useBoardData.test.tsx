@@ -13,6 +13,7 @@ import { notificationPermission } from '../../../platform/notificationPermission
 import { type GatedProxy, startGatedProxy } from '../../../services/net/testing/gatedProxy';
 import { withNodeFetch } from '../../../services/net/testing/nodeFetch';
 import { type TrendingAnswer } from '../../../services/net/types';
+import { ShownText } from '../../../shared/shownText';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
@@ -177,18 +178,58 @@ describe('UpdateData against the market stand-in', () => {
     for (const text of toasts) expect(text).toMatch(/^Something went wrong! /);
   });
 
-  it('leaves the trending page empty after a failed trending request and loads the others', async () => {
+  // A failed answer (500), or one without a coin list (200 with another body).
+  it.each([
+    ['a failed', 500, /^Something went wrong! /],
+    ['an unreadable', 200, /^Something went wrong!$/],
+  ])(
+    'keeps the trending bells through %s trending answer, and loads the others',
+    async (_case, status, toastText) => {
+      const todays = await trendingIds();
+      const { store, hook } = setup([
+        portfolio({ ids: ['bitcoin'] }),
+        portfolio({ id: TRENDING_PORTFOLIO_ID }),
+      ]);
+      await act(() => hook.result.current.UpdateData());
+      act(() => hook.result.current.OnBellPress(todays[0], TRENDING_PORTFOLIO_ID));
+      act(() => hook.result.current.OnBellPress(todays[2], TRENDING_PORTFOLIO_ID));
+      const belled = record(store, TRENDING_PORTFOLIO_ID);
+      const rowsBefore = hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID];
+      const bells = () =>
+        hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID].filter(
+          (row) => row.enableNotify,
+        ).map((row) => row.id);
+      expect(new Set(bells())).toEqual(new Set([todays[0], todays[2]]));
+
+      proxy.refuse((url) => url.includes('trending'), status);
+      await act(() => hook.result.current.UpdateData());
+      expect(record(store, TRENDING_PORTFOLIO_ID)).toEqual(belled);
+      expect(hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID]).toBe(rowsBefore);
+      expect(hook.result.current.portfolioDatas['p-main']).toHaveLength(1);
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(toastText);
+
+      proxy.refuse(null);
+      await act(() => hook.result.current.UpdateData());
+      expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual(todays);
+      expect(record(store, TRENDING_PORTFOLIO_ID).notifications).toEqual(
+        todays.map((_id, k) => k === 0 || k === 2),
+      );
+      expect(new Set(bells())).toEqual(new Set([todays[0], todays[2]]));
+    },
+  );
+
+  it('says why the trending page is empty when its first trending answer fails', async () => {
     const { store, hook } = setup([
-      portfolio({ ids: ['bitcoin'] }),
-      portfolio({ id: TRENDING_PORTFOLIO_ID, ids: ['stale'] }),
+      portfolio({ id: TRENDING_PORTFOLIO_ID, ids: ['stale'], notifications: [true] }),
     ]);
     proxy.refuse((url) => url.includes('trending'));
     await act(() => hook.result.current.UpdateData());
-    expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual([]);
-    expect(hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID]).toEqual([]);
-    expect(hook.result.current.portfolioDatas['p-main']).toHaveLength(1);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^Something went wrong! /);
+    expect(record(store, TRENDING_PORTFOLIO_ID).ids).toEqual(['stale']);
+    expect(hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID]).toBeUndefined();
+    expect(ShownText(hook.result.current.loadFailures[TRENDING_PORTFOLIO_ID])).toMatch(
+      /^Something went wrong! /,
+    );
   });
 
   it('brings a coin deleted from the trending page back with the reload that follows', async () => {

@@ -129,15 +129,19 @@ export function useBoardData(navigation: BoardNavigation) {
       failures.current = { ...failures.current, [portfolioId]: failure };
     };
 
-    let trendingIds: string[] = [];
+    // Null when the answer failed or could not be read: today's list is then unknown, and the
+    // trending record keeps its ids and the bells set on them, rather than losing every flag
+    // to an empty list that the next save would store.
+    let trendingIds: string[] | null = null;
     let trendingFailure: unknown = null;
     try {
       const answer = await RequestService.GetTrendingCoin();
       const read = ReadTrendingIds(answer.data);
-      trendingIds = read.ids;
       if (read.failed) {
         ShowToastWithGravity(SOMETHING_WENT_WRONG);
         trendingFailure = SOMETHING_WENT_WRONG;
+      } else {
+        trendingIds = read.ids;
       }
     } catch (failure) {
       ShowToastWithGravity(failure);
@@ -146,7 +150,7 @@ export function useBoardData(navigation: BoardNavigation) {
 
     // A newer run's trending answer came first: this list is stale, and so would its rows be.
     const isTrendingStale = trendingBy.current > run;
-    if (!isTrendingStale) {
+    if (!isTrendingStale && trendingIds !== null) {
       trendingBy.current = run;
       dispatch(SetTrendingIds(trendingIds));
     }
@@ -154,13 +158,18 @@ export function useBoardData(navigation: BoardNavigation) {
 
     await Promise.all(
       portfolios.map(async (portfolio) => {
-        const isTrending = portfolio.id === TRENDING_PORTFOLIO_ID;
-        if (isTrending && isTrendingStale) return;
-        const ids = isTrending ? trendingIds : portfolio.ids;
+        let { ids } = portfolio;
+        if (portfolio.id === TRENDING_PORTFOLIO_ID) {
+          if (isTrendingStale) return;
+          if (trendingIds === null) {
+            // The page keeps the rows it had; one that has none says why.
+            failures.current = { ...failures.current, [portfolio.id]: trendingFailure };
+            return;
+          }
+          ids = trendingIds;
+        }
         if (ids.length === 0) {
           write(portfolio.id, []);
-          // Trending ids that did not come leave the page empty for a reason.
-          if (isTrending && trendingFailure !== null) fail(portfolio.id, trendingFailure);
           return;
         }
         let answer: Awaited<ReturnType<typeof RequestService.GetCoinDatas>>;

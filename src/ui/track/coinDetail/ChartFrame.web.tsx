@@ -5,8 +5,9 @@ import { type ChartFrameProps } from './chartFrameProps';
 
 /**
  * The chart as one image for screen readers, its summary as the image's description. A
- * mouse moves the crosshair by hovering; a finger by touching, and a vertical drag still
- * scrolls or pulls the page.
+ * mouse moves the crosshair by hovering; a finger by touching, and the finger stays the
+ * crosshair's until it lifts: the browser does not pan for it, and since it takes its own
+ * drags the page's pull leaves it alone, however far it drifts down.
  */
 export function ChartFrame({ name, summary, style, onPoint, children }: ChartFrameProps) {
   const frame = useRef<View>(null);
@@ -14,7 +15,7 @@ export function ChartFrame({ name, summary, style, onPoint, children }: ChartFra
 
   useEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
-    if (element) element.style.touchAction = 'pan-y';
+    if (element) element.style.touchAction = 'none';
   }, []);
 
   const follow = (event: PointerEvent) => {

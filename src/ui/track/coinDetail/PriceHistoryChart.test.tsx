@@ -478,7 +478,10 @@ describe('PriceHistoryChart', () => {
 
     fireEvent(chart, 'responderRelease', at(10));
     expect(texts()).toEqual(axis);
-    fireEvent(chart, 'responderGrant', at(3));
+    // A finger on the chart stays the crosshair's until it lifts: the phone's own pull and
+    // scroll are held off, and the page's scroll view asks for it in vain.
+    expect(fireEvent(chart, 'responderGrant', at(3))).toBe(true);
+    expect(fireEvent(chart, 'responderTerminationRequest', at(3))).toBe(false);
     fireEvent(chart, 'responderTerminate', at(3));
     expect(texts()).toEqual(axis);
   });

@@ -193,7 +193,8 @@ export function useCoinDetail(
       const from = to - forDays * SECONDS_PER_DAY;
       let answer: MarketResponse<ChartAnswer>;
       try {
-        answer = await api.GetHistoryChart(coinId, from, to);
+        // In the screen's own currency, like the price line above it and the figures below.
+        answer = await api.GetHistoryChart(coinId, fiatCurrency, from, to);
       } catch (error) {
         if (!mounted.current) return;
         ShowToastWithGravity(error);
@@ -229,7 +230,7 @@ export function useCoinDetail(
       settleChart.current();
       setIsFetchChartData(false);
     },
-    [api, coinId, CalculateHistoryChart],
+    [api, coinId, fiatCurrency, CalculateHistoryChart],
   );
 
   const OnSliceData = useCallback(

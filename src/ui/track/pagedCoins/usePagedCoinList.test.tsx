@@ -122,14 +122,20 @@ describe('search', () => {
     expect(ranks(result.current.coins)).toEqual(range(1, 100));
   });
 
-  it('keeps a page that lands during a search off the list until the text changes', async () => {
+  it('applies the search to pages as they land, the first one too', async () => {
     const { result } = setup();
+    act(() => result.current.OnFilterCoins('coin'));
     await act(() => result.current.LoadNextPage());
-    act(() => result.current.OnFilterCoins('bitcoin'));
-    const before = result.current.coins;
+    const first = ids(result.current.coins);
+    expect(first).toContain('bitcoin');
 
     await act(() => result.current.LoadNextPage());
-    expect(result.current.coins).toBe(before);
+    const both = result.current.coins.map((entry) => entry.row);
+    expect(both.length).toBeGreaterThan(first.length);
+    expect(both.some((coin) => (coin.market_cap_rank ?? 0) > 100)).toBe(true);
+    for (const coin of both) {
+      expect(`${coin.name}|${coin.id}|${coin.symbol}`.toUpperCase()).toContain('COIN');
+    }
 
     act(() => result.current.OnFilterCoins(''));
     expect(ranks(result.current.coins)).toEqual(range(1, 200));

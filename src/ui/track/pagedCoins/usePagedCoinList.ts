@@ -41,9 +41,9 @@ const coinOf = <Row extends SearchableCoin>(entry: KeyedRow<Row>) => entry.row;
 
 /**
  * A coin list loaded from the markets list 100 rows at a time, with the ten-second refusal
- * after a failed page and the search over the loaded rows. Loads and the stored rows are kept
- * in refs: the end of the list can be reported twice before the screen draws again, and a page
- * that lands mid-search is stored without showing through the search.
+ * after a failed page and the search over the loaded rows, pages that land mid-search
+ * included. Loads and the stored rows are kept in refs: the end of the list can be reported
+ * twice before the screen draws again.
  */
 export function usePagedCoinList<Row extends SearchableCoin>({
   tag,
@@ -84,7 +84,8 @@ export function usePagedCoinList<Row extends SearchableCoin>({
       const answer = await RequestService.GetMarketCoins(curPage.current);
       try {
         Append(toRows(ReadPage(answer.data)));
-        if (searched.current === '') setCoins(storedCoins.current);
+        // A search typed while the page was on its way applies to it as well.
+        setCoins(FilterCoins(storedCoins.current, searched.current, coinOf));
         curPage.current += 1;
         setLoadFailure(null);
         onPageAdded?.();
