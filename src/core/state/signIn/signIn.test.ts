@@ -188,10 +188,11 @@ describe('Login', () => {
       },
       password: CASUAL.password,
       message: `${SW} The service did not answer in time`,
+      accountTimeoutMs: 50,
     },
-  ])('$name, and nothing is stored', async ({ base, password, message }) => {
+  ])('$name, and nothing is stored', async ({ base, password, message, accountTimeoutMs }) => {
     const { store, services, calls } = setup(
-      createTestServices({ accountBase: await base(), accountTimeoutMs: 50 }),
+      createTestServices({ accountBase: await base(), accountTimeoutMs }),
     );
     await store.dispatch(Login(CASUAL.email, password));
 
