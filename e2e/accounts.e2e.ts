@@ -252,7 +252,7 @@ test('a sign-out the service refuses keeps the user signed in and shows "Error"'
   await button(page, 'Logout').waitFor();
 });
 
-test('a sign-out after the service ended the session (401) signs out without an error', async () => {
+test('a sign-out answered 401 (the token is dead at the service) signs out without an error', async () => {
   const account = await fresh();
   const { page } = account;
   await logIn(page, CASUAL);

@@ -114,7 +114,7 @@ describe('Logout', () => {
 
   // The token died at the service (revoked by a sign-out elsewhere, or by one whose answer was
   // lost, or run out): every sign-out is answered 401, and only clearing the site's data
-  // would end the session.
+  // would sign the user out.
   it.each([
     {
       name: 'revoked at the service',
@@ -122,7 +122,7 @@ describe('Logout', () => {
       kill: (token: string) => standIn.statusWithToken('/api/portfolio/logout', token),
     },
     { name: 'expired', own: true, kill: async () => void (clock += 91 * DAY) },
-  ])('a token $name ends the session as a sign-out does', async ({ own, kill }) => {
+  ])('a token $name signs out as a sign-out the service accepts does', async ({ own, kill }) => {
     const ownServer = own
       ? await startAccountServer({ port: 0, newsIntervalMs: null, now: () => clock })
       : null;
@@ -159,7 +159,7 @@ describe('Logout', () => {
   });
 
   it.each([403, 500])(
-    'a sign-out answered %i keeps the user signed in: only 401 says the session is over',
+    'a sign-out answered %i keeps the user signed in: only 401 says the token is dead',
     async (status) => {
       scripted.reply = (request) =>
         request.url.endsWith('/logout')

@@ -8,10 +8,10 @@ import { type AppThunk } from '../thunk';
 
 /**
  * A 401 says the service no longer takes the token: revoked elsewhere, run out, or revoked by
- * a sign-out whose answer was lost. The session is over there already, and keeping it here
- * would leave the user no way out.
+ * a sign-out whose answer was lost. The user is signed out there already, and staying signed
+ * in here would leave no way out.
  */
-function sessionOverAtService(failure: unknown): boolean {
+function signedOutAtService(failure: unknown): boolean {
   return failure instanceof ApiProblem && failure.kind === 'status' && failure.status === 401;
 }
 
@@ -29,8 +29,8 @@ export function Logout(): AppThunk {
         await RequestService.Logout();
         Logger('Auth', 'Logout', 'Success');
       } catch (failure) {
-        if (!sessionOverAtService(failure)) throw failure;
-        Logger('Auth', 'Logout', 'The service had ended the session already');
+        if (!signedOutAtService(failure)) throw failure;
+        Logger('Auth', 'Logout', 'The service had signed the user out already');
       }
       dispatch(LoggedOut());
       RequestService.SetAccessToken(null);
