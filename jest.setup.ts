@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { phoneTasks } from './src/test/backgroundTask';
 import { phoneNotifications } from './src/test/expoNotifications';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
@@ -48,6 +50,10 @@ console.warn = (message?: unknown, ...rest: unknown[]) => {
   }
   warn(message, ...rest);
 };
+
+// Each test starts on a phone with nothing stored: a save starts from the list as stored, so
+// what an earlier test stored would come into a later one's store.
+afterEach(() => AsyncStorage.clear());
 
 afterEach(() => {
   memorySecureStore.reset();

@@ -20,6 +20,16 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * No page of another origin may frame the app (and lay its own content over the app's
+ * buttons); the app may frame its own pages. The older header is for browsers that do not
+ * read the policy.
+ */
+export const FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -56,6 +66,7 @@ export function startStaticServer(options: {
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      ...FRAMING_HEADERS,
     });
     createReadStream(file)
       .on('error', () => res.destroy())

@@ -23,6 +23,7 @@ import {
   stored,
   tokenNowhere,
 } from './support/accounts';
+import { openSettings } from './support/settings';
 import { resetService, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -249,6 +250,50 @@ test('a sign-out the service refuses keeps the user signed in and shows "Error"'
   await boardShown(page);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await button(page, 'Logout').waitFor();
+});
+
+test('a sign-out answered 401 (the token is dead at the service) signs out without an error', async () => {
+  const account = await fresh();
+  const { page } = account;
+  await logIn(page, CASUAL);
+  const [token] = account.tokens;
+  // Signed out elsewhere, or by a sign-out whose answer never came back: the token is dead.
+  const elsewhere = await fetch(`${stack.accountUrl}/api/portfolio/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: '{}',
+  });
+  assert.equal(elsewhere.status, 200);
+  assert.equal(await statusWithToken(stack, token), 401);
+
+  await openSettings(page);
+  await button(page, 'Logout').click();
+  await button(page, 'Logout').waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.equal(await stored(page, 'AUTH_TYPE'), null);
+  assert.equal(await stored(page, SEALED_TOKEN), null);
+  await page.reload();
+  await button(page, 'Continue as Guest').waitFor();
+});
+
+test('a sign-in the service takes and never answers ends after 20 s with an "Error" alert in words', async () => {
+  const { context, page } = await stack.newPage();
+  open.push({ context, page, console: [], tokens: [] });
+  // Held: never answered, never failed.
+  await page.route('**/api/portfolio/login', () => undefined);
+  await page.clock.install();
+  await page.goto(stack.appUrl);
+  await fillLogIn(page, CASUAL.email, CASUAL.password);
+  await passGate(page);
+  await button(page, 'Log In').click();
+  await page.getByRole('progressbar').first().waitFor();
+  await page.clock.fastForward(19_000);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  await page.clock.fastForward(1_000);
+  await alertShown(page, 'Error', 'Something went wrong! The service did not answer in time');
+  await dismissAlert(page);
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  assert.equal(await stored(page, 'AUTH_TYPE'), null);
 });
 
 test('with a phone keyboard up, the page shrinks above it and the Log In button stays in view', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../src/core/storage/constants';
 import { type Portfolio } from '../src/core/storage/types';
 
+import { bell } from './support/board';
 import { resetService, startStack, type Stack } from './support/stack';
 import {
   collectPageErrors,
@@ -18,6 +19,7 @@ import {
   storedJson,
   waitForRequests,
 } from './support/storedData';
+import { waitUntil } from './support/wait';
 
 let stack: Stack;
 
@@ -79,6 +81,77 @@ for (const [version, list, kept] of damagedLists) {
     await context.close();
   });
 }
+
+test('portfolios with one field astray survive a start and the next save, repaired', async () => {
+  const record = (id: string, astray: Record<string, unknown>) => ({
+    id,
+    name: `Portfolio ${id}`,
+    headerColor: '#123456',
+    ids: ['bitcoin', 'ethereum'],
+    notifications: [true, false],
+    currency: 'usd',
+    currency_symbol: '$',
+    ...astray,
+  });
+  const astray = [
+    record('flag-null', { notifications: [true, null] }),
+    record('flags-numbers', { notifications: [1, 0] }),
+    record('coin-number', { ids: ['bitcoin', 2] }),
+    record('no-symbol', { currency: 'eur', currency_symbol: undefined }),
+    record('colour-number', { headerColor: 123456 }),
+    record('name-number', { name: 12345 }),
+  ];
+  // Nothing to repair in this one: it cannot be a portfolio.
+  const noIds = { id: 'no-ids', name: 'Lost' };
+  const { context, page } = await stack.newPage();
+  await keepEvidenceOnFailure(context, 'stored-astray', async () => {
+    const errors = collectPageErrors(page);
+    await seedStorage(page, stack.appUrl, {
+      AUTH_TYPE: 'GUEST',
+      SAVE_VERSION_DATA: '1',
+      PORTFOLIO_DATA: JSON.stringify([...astray, noIds]),
+    });
+    await page.goto(stack.appUrl);
+    const names = page.getByLabel('Portfolio name');
+    await bell(page, 'BTC', 'on').first().waitFor();
+    // One page for each of the six, and the final page.
+    assert.equal(await names.count(), 7);
+    assert.equal(await names.nth(5).inputValue(), '12345');
+
+    // The next save, a bell on the first page.
+    const first = page.getByTestId('portfolio-contents-flag-null');
+    await first.getByRole('button', { name: 'Price alert for ETH, off', exact: true }).click();
+    await first.getByRole('button', { name: 'Price alert for ETH, on', exact: true }).waitFor();
+    await waitUntil(
+      async () =>
+        (await storedJson<Portfolio[]>(page, 'PORTFOLIO_DATA'))?.[0].notifications[1] === true,
+      'the bell is stored',
+    );
+    const stored = (await storedJson<Portfolio[]>(page, 'PORTFOLIO_DATA')) ?? [];
+    assert.deepEqual(
+      stored.map((p) => p.id),
+      astray.map((p) => p.id),
+    );
+    assert.deepEqual(stored[0].notifications, [true, true]);
+    assert.deepEqual(stored[1].notifications, [false, false]);
+    assert.deepEqual(stored[2].ids, ['bitcoin', '2']);
+    assert.equal(stored[3].currency_symbol, '€');
+    assert.match(stored[4].headerColor, /^#[0-9A-F]{6}$/);
+    assert.equal(stored[5].name, '12345');
+    // What the save overwrote is kept as it was stored.
+    const kept = (await storedJson<string[]>(page, 'PORTFOLIO_DATA_BACKUP')) ?? [];
+    assert.deepEqual(
+      kept.map((text) => JSON.parse(text)),
+      [...astray, noIds].map((element) => JSON.parse(JSON.stringify(element))),
+    );
+
+    await page.reload();
+    await bell(page, 'BTC', 'on').first().waitFor();
+    assert.equal(await names.count(), 7);
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
 
 test('a bell switched on while the storage is full says the change was not saved', async () => {
   const { context, page } = await stack.newPage();

@@ -6,6 +6,7 @@ import { type Page } from 'playwright-core';
 import { MAIN_PORTFOLIO_ID } from '../src/core/storage/constants';
 import { type Portfolio } from '../src/core/storage/types';
 
+import { nameOnShow } from './support/board';
 import { startStack, type Stack } from './support/stack';
 import {
   collectPageErrors,
@@ -13,6 +14,7 @@ import {
   seedStorage,
   storedJson,
 } from './support/storedData';
+import { waitUntil } from './support/wait';
 
 let stack: Stack;
 
@@ -72,3 +74,80 @@ test('a bell switched on in one tab and a coin added in an older one are both ke
   });
   await context.close();
 });
+
+// The rename stores every keystroke; the coin comes in between, or just before or after.
+for (const apart of [0, 100, 200]) {
+  test(`a coin added in one tab ${apart} ms into a rename typed in the other: both are kept`, async () => {
+    const { context, page: adding } = await stack.newPage();
+    await keepEvidenceOnFailure(context, `two-tabs-race-${apart}`, async () => {
+      const errors = collectPageErrors(adding);
+      await seedStorage(adding, stack.appUrl, { AUTH_TYPE: 'GUEST' });
+      await adding.goto(stack.appUrl);
+      await bell(adding, 'BTC', 'off').waitFor();
+      const renaming = await context.newPage();
+      const renamingErrors = collectPageErrors(renaming);
+      await renaming.goto(stack.appUrl);
+      await bell(renaming, 'BTC', 'off').waitFor();
+      // The board's first report of the page on show ends any rename, so wait for it.
+      assert.equal(await nameOnShow(renaming), 'Main Portfolio');
+
+      await adding.getByRole('button', { name: 'Add coin' }).click();
+      // The first page is in before the search, which looks only at the rows listed.
+      await adding
+        .getByLabel('Coin list')
+        .getByRole('button', { name: 'BTC', exact: true })
+        .waitFor();
+      await adding.getByLabel('Search Coin').fill('sol');
+      const solana = adding
+        .getByLabel('Coin list')
+        .getByRole('button', { name: 'SOL', exact: true });
+      await solana.waitFor();
+      await renaming.getByRole('button', { name: 'Rename portfolio' }).first().click();
+      await renaming.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Portfolio name',
+      );
+
+      // A tap at the coin's place: a click that first waits for the row to hold still would
+      // wait for the frames of a tab in the background and come long after the rename.
+      const box = await solana.boundingBox();
+      assert.ok(box !== null);
+      await Promise.all([
+        renaming.keyboard.type('renamed', { delay: 40 }),
+        (async () => {
+          await new Promise((resolve) => setTimeout(resolve, apart));
+          await adding.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        })(),
+      ]);
+      await renaming.getByRole('button', { name: 'Finish renaming' }).first().click();
+
+      const storedMain = async () =>
+        ((await storedJson<Portfolio[]>(adding, 'PORTFOLIO_DATA')) ?? []).find(
+          (p) => p.id === MAIN_PORTFOLIO_ID,
+        );
+      await waitUntil(
+        async () => (await storedMain())?.ids.includes('solana') === true,
+        'the coin is stored',
+      );
+      const main = await storedMain();
+      assert.equal(main?.name, 'Renamed');
+      assert.equal(main?.ids.at(-1), 'solana');
+
+      // Each tab shows both changes, without a reload and after one.
+      for (const page of [adding, renaming]) {
+        const name = page.getByLabel('Portfolio name').first();
+        await waitUntil(
+          async () => (await name.inputValue()) === 'Renamed',
+          'the name is taken up',
+        );
+      }
+      for (const page of [adding, renaming]) {
+        await page.bringToFront();
+        await page.reload();
+        await bell(page, 'SOL', 'off').waitFor();
+        assert.equal(await page.getByLabel('Portfolio name').first().inputValue(), 'Renamed');
+      }
+      assert.deepEqual([...errors, ...renamingErrors], []);
+    });
+    await context.close();
+  });
+}

@@ -188,6 +188,10 @@ describe('registration', () => {
     ],
     [{ first_name: '  ' }, { first_name: ['The first name field is required.'] }],
     [
+      { first_name: 'N'.repeat(301) },
+      { first_name: ['The first name may not be greater than 300 characters.'] },
+    ],
+    [
       { email: undefined, password: undefined, first_name: undefined },
       {
         email: ['The email field is required.'],
@@ -199,6 +203,12 @@ describe('registration', () => {
     const { status, body } = await register(fields);
     expect(status).toBe(202);
     expect(body).toEqual({ data: { error_type: 2 }, message });
+  });
+
+  it('takes a first name of 300 characters, as long as the other texts may be', async () => {
+    const { status, body } = await register({ first_name: 'N'.repeat(300) });
+    expect(status).toBe(200);
+    expect(body.data.first_name).toHaveLength(300);
   });
 
   it('credits the referrer named by ReferrerId, as text or number', async () => {

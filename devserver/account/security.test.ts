@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -201,6 +202,8 @@ describe('the test and demo controls', () => {
   });
   afterAll(() => server.close());
 
+  const port = () => new URL(server.url).port;
+
   const controls: [string, string, unknown][] = [
     ['POST', '/__admin/reset', undefined],
     ['POST', '/__admin/news', { title: 'Planted headline' }],
@@ -253,6 +256,48 @@ describe('the test and demo controls', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe(APP);
     }
   });
+
+  /** A control asked for under this Host header, as a page on another name would send it. */
+  function controlUnder(method: string, path: string, body: unknown, host: string) {
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request(`${server.url}${path}`, { method, headers: { Host: host } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? JSON.stringify(body ?? {}) : undefined);
+    });
+  }
+
+  // A name that resolves to this machine (DNS rebinding) makes a page of it same-origin with the
+  // stand-in: its reads carry no Origin, only its own name in Host.
+  it.each(
+    controls.flatMap(([method, path, body]) =>
+      ['evil.test:PORT', 'evil.test', '127.0.0.1.evil.test:PORT', '127.0.0.1:1', 'localhost'].map(
+        (host) => [method, path, host, body] as const,
+      ),
+    ),
+  )('refuses %s %s under the Host %s', async (method, path, host, body) => {
+    const before = await newestTitle();
+    const answer = await controlUnder(method, path, body, host.replace('PORT', port()));
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toMatch(/token|Planted|email/);
+    expect(await newestTitle()).toBe(before);
+  });
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', '[::1]:PORT', 'LocalHost:PORT'])(
+    'serves the controls under the Host %s',
+    async (host) => {
+      const answer = await controlUnder(
+        'GET',
+        '/__admin/requests',
+        undefined,
+        host.replace('PORT', port()),
+      );
+      expect(answer.status).toBe(200);
+    },
+  );
 
   it('keeps the app routes open to pages of any origin', async () => {
     const response = await fetch(`${server.url}/api/portfolio/crypto-news`, {

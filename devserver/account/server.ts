@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { decodedPath, guarded, requestUrl } from '../shared/http';
+import { decodedPath, guarded, isLoopbackHost, requestUrl } from '../shared/http';
 import { colorFor, gradientPng, type Rgb } from '../shared/png';
 
 import { clearDatabase, type Db, openDatabase } from './db';
@@ -28,6 +28,7 @@ import {
   checkRegistration,
   isEmail,
   isProfileType,
+  MAX_TEXT_LENGTH,
   normaliseEmail,
   queryInteger,
 } from './validate';
@@ -64,7 +65,6 @@ const DEFAULT_TOKEN_SWEEP_MS = 60 * 60_000;
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 50;
 const MAX_ID = Number.MAX_SAFE_INTEGER;
-const MAX_TEXT_LENGTH = 300;
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const LOGOUT_REFUSED = 'We could not sign you out. Please try again.';
@@ -226,6 +226,7 @@ export async function startAccountServer(
   let logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
   let challenge = defaultChallengeSettings();
   let baseUrl = '';
+  let ownPort = 0;
 
   function seedUsers(): void {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -649,7 +650,12 @@ export async function startAccountServer(
         ? { status: 405, json: { data: null, message: `Use ${matching[0].method}.` } }
         : errorReply(path, 404, 'Not found.');
     }
-    if (route.loopbackOnly && !isLoopback(req.socket.remoteAddress)) {
+    // The Host too: a page on a name that resolves here is same-origin with the stand-in, and
+    // its reads carry no Origin.
+    if (
+      route.loopbackOnly &&
+      (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host, ownPort))
+    ) {
       return { status: 403, json: { data: null, message: 'Only from this machine.' } };
     }
     // Any page open in a browser here could post to loopback; browsers name the page's origin on
@@ -724,7 +730,8 @@ export async function startAccountServer(
     db.close();
     throw error;
   }
-  baseUrl = publicUrl(host, (server.address() as AddressInfo).port);
+  ownPort = (server.address() as AddressInfo).port;
+  baseUrl = publicUrl(host, ownPort);
 
   const sweeper = setInterval(() => {
     try {

@@ -13,6 +13,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL_LENGTH = 254;
 export const MIN_PASSWORD_LENGTH = 6;
+/** The longest text field the stand-in takes, names included. */
+export const MAX_TEXT_LENGTH = 300;
 
 /**
  * One form per address, so one person never gets two accounts: blanks trimmed, composed
@@ -62,6 +64,9 @@ export function checkRegistration(
 
   if (isBlank(first_name)) errors.first_name = ['The first name field is required.'];
   else if (typeof first_name !== 'string') errors.first_name = ['The first name must be a string.'];
+  else if (first_name.length > MAX_TEXT_LENGTH) {
+    errors.first_name = [`The first name may not be greater than ${MAX_TEXT_LENGTH} characters.`];
+  }
 
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return {

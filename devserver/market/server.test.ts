@@ -852,8 +852,12 @@ describe('addresses and icons', () => {
     for (const nft of body.nfts) expect((await fetch(nft.thumb)).status).toBe(200);
   });
 
-  it('answers 404 for icons of coins it does not know', async () => {
-    expect((await fetch(`${server.url}/icons/no-such-coin/large.png`)).status).toBe(404);
+  it.each([
+    ['a coin it does not know', 'no-such-coin/large'],
+    // Names of the size table's prototype are no sizes.
+    ['a size named after an object property', 'bitcoin/constructor'],
+  ])('answers 404 for the icon of %s', async (_case, name) => {
+    expect((await fetch(`${server.url}/icons/${name}.png`)).status).toBe(404);
   });
 });
 

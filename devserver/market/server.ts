@@ -361,7 +361,7 @@ export function startMarketServer(options: MarketServerOptions = {}): Promise<Ma
   }
 
   function serveIcon(res: ServerResponse, name: string, size: string): boolean {
-    if (!iconNames.has(name) || !(size in ICON_SIZES)) return false;
+    if (!iconNames.has(name) || !Object.hasOwn(ICON_SIZES, size)) return false;
     const key = `${name}/${size}`;
     let png = icons.get(key);
     if (png === undefined) {

@@ -49,3 +49,13 @@ export function guarded(
     }
   };
 }
+
+// Host names that only ever mean this machine; a name that merely resolves here (DNS rebinding)
+// is none of them.
+const LOOPBACK_NAME = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether a Host header names this machine by a loopback name, at exactly this port. */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  const parts = host === undefined ? null : /^(.+):(\d{1,5})$/.exec(host.trim());
+  return parts !== null && LOOPBACK_NAME.test(parts[1]) && Number(parts[2]) === port;
+}

@@ -7,6 +7,7 @@ export function createProcessServices(): Services {
     accountBase: config.accountServiceBase,
     marketBase: config.marketDataBase,
     marketTimeoutMs: config.marketRequestTimeoutMs,
+    accountTimeoutMs: config.accountRequestTimeoutMs,
     watchIntervalMs: config.watchIntervalMs,
     watchFirstRunMs: config.watchFirstRunMs,
   });

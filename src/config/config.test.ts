@@ -9,6 +9,7 @@ const VARIABLES = [
   'EXPO_PUBLIC_ACCOUNT_API_BASE',
   'EXPO_PUBLIC_MARKET_API_BASE',
   'EXPO_PUBLIC_MARKET_TIMEOUT_MS',
+  'EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS',
   'EXPO_PUBLIC_WATCH_INTERVAL_SECONDS',
   'EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS',
   'EXPO_PUBLIC_WEB_HOST',
@@ -157,6 +158,16 @@ describe('build settings', () => {
     [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '' }, 15000],
   ])('market request time-out with %p', (env, expected) => {
     expect(loadWith(env).config.marketRequestTimeoutMs).toBe(expected);
+  });
+
+  it.each([
+    [{}, 20000],
+    [{ EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS: '45000' }, 45000],
+    [{ EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS: '0' }, 20000],
+    [{ EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS: '20s' }, 20000],
+    [{ EXPO_PUBLIC_MARKET_TIMEOUT_MS: '3000' }, 20000],
+  ])('sign-in, registration and sign-out time-out with %p', (env, expected) => {
+    expect(loadWith(env).config.accountRequestTimeoutMs).toBe(expected);
   });
 
   it.each([

@@ -57,6 +57,8 @@ function read(setting: Setting): string {
 
 /** How long a market-data request waits for its answer unless the build says otherwise. */
 export const DEFAULT_MARKET_TIMEOUT_MS = 15000;
+/** How long a sign-in, registration or sign-out waits for its answer unless the build says otherwise. */
+export const DEFAULT_ACCOUNT_TIMEOUT_MS = 20000;
 
 /** A whole number above 0 (of milliseconds or seconds); anything else leaves the default. */
 function positiveWhole(value: string | undefined, fallback: number): number {
@@ -149,6 +151,14 @@ export const config = {
   marketRequestTimeoutMs: positiveWhole(
     process.env.EXPO_PUBLIC_MARKET_TIMEOUT_MS,
     DEFAULT_MARKET_TIMEOUT_MS,
+  ),
+  /**
+   * Milliseconds a sign-in, registration, sign-out or referral report waits for an answer
+   * before it fails as a time-out.
+   */
+  accountRequestTimeoutMs: positiveWhole(
+    process.env.EXPO_PUBLIC_ACCOUNT_TIMEOUT_MS,
+    DEFAULT_ACCOUNT_TIMEOUT_MS,
   ),
   /**
    * Milliseconds between the background watcher's runs. Android runs its task no more often

@@ -29,6 +29,8 @@ export const REFERRAL_TASK_ENDED = 'track/referralTaskEnded';
 // Internal: another tab wrote the record; the slice takes it as stored and saves nothing, so
 // two tabs never echo one write back and forth.
 export const TAKE_STORED_PORTFOLIOS = 'track/takeStoredPortfolios';
+/** Internal: another tab stored the portfolio list; it is read again and taken up. */
+export const PORTFOLIOS_STORED_ELSEWHERE = 'track/portfoliosStoredElsewhere';
 export const TAKE_STORED_RATING = 'track/takeStoredRating';
 export const TAKE_STORED_REFERRAL = 'track/takeStoredReferral';
 export const TAKE_STORED_SETTING = 'setting/takeStoredSetting';

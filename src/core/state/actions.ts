@@ -55,6 +55,7 @@ export const ReferralReportFailed = createAction<{ earningId: 1 | 2 }>(T.REFERRA
 export const ReferralTaskEnded = createAction(T.REFERRAL_TASK_ENDED);
 // What another tab stored, taken as it is; none of these saves.
 export const TakeStoredPortfolios = createAction<Portfolio[]>(T.TAKE_STORED_PORTFOLIOS);
+export const PortfoliosStoredElsewhere = createAction(T.PORTFOLIOS_STORED_ELSEWHERE);
 export const TakeStoredRating = createAction<RatingData>(T.TAKE_STORED_RATING);
 export const TakeStoredReferral = createAction<{ refTask?: RefTask; referralData?: ReferralData }>(
   T.TAKE_STORED_REFERRAL,

@@ -5,7 +5,12 @@ import * as LoggerModule from '../../shared/Logger';
 import { createTestStore } from '../../test/store';
 import { MAIN_PORTFOLIO_ID } from '../storage/constants';
 
-import { AddCoin, SwitchAllowNotification } from './actions';
+import {
+  AddCoin,
+  ChangePortfolioName,
+  SwitchAllowNotification,
+  SwitchNotification,
+} from './actions';
 import { FollowOtherTabs } from './otherTabs';
 import { type AppStore } from './store';
 import { storedJson, writtenKeys } from './testing/storeTestkit';
@@ -22,13 +27,17 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
-/** Another tab of the app writes a record: the storage changes, and this tab is told. */
+/**
+ * Another tab of the app writes a record: the storage changes, and this tab is told and has
+ * taken it up (the portfolio list is read again first).
+ */
 async function otherTabWrites(key: string, value: unknown): Promise<void> {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   await AsyncStorage.setItem(key, text);
   window.dispatchEvent(
     new StorageEvent('storage', { key, newValue: text, storageArea: window.localStorage }),
   );
+  await settle();
 }
 
 async function otherTabRemoves(key: string): Promise<void> {
@@ -36,6 +45,7 @@ async function otherTabRemoves(key: string): Promise<void> {
   window.dispatchEvent(
     new StorageEvent('storage', { key, newValue: null, storageArea: window.localStorage }),
   );
+  await settle();
 }
 
 function portfolio(id: string, overrides: Partial<Portfolio> = {}): Portfolio {
@@ -167,5 +177,93 @@ describe('records another tab writes', () => {
     expect(store.getState().Track.portfolios.map((p) => p.id)).toEqual(
       initialTrackState.portfolios.map((p) => p.id),
     );
+  });
+});
+
+describe('two tabs changing the list at once', () => {
+  let tabs: AppStore[];
+  let stops: (() => void)[];
+
+  /** The browser tells the tabs of every write of the list, a moment after it landed. */
+  function announceWrites(delays: number[]) {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const engine = setItem.getMockImplementation()!;
+    let write = 0;
+    setItem.mockImplementation(async (key, value) => {
+      await engine(key, value);
+      if (key !== 'PORTFOLIO_DATA') return;
+      const delay = delays[write++ % delays.length];
+      setTimeout(() => {
+        window.dispatchEvent(
+          new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }),
+        );
+      }, delay);
+    });
+    return () => setItem.mockImplementation(engine);
+  }
+
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const main = (list: Portfolio[]) => list.find((p) => p.id === MAIN_PORTFOLIO_ID)!;
+
+  beforeEach(() => {
+    // This tab's store is the first one; a second tab opens beside it.
+    const { store: second } = createTestStore();
+    tabs = [store, second];
+    stops = [second.dispatch(FollowOtherTabs())];
+  });
+
+  afterEach(() => {
+    for (const stopTab of stops) stopTab();
+  });
+
+  // A coin added in one tab at some keystroke of a rename typed in the other.
+  it.each([
+    [0, [0]],
+    [2, [0, 3, 1]],
+    [4, [5, 0]],
+    [7, [2]],
+  ])(
+    'keeps the coin added at keystroke %i and every letter of the rename (writes told after %j turns)',
+    async (at, delays) => {
+      const restore = announceWrites(delays);
+      try {
+        const [typing, adding] = tabs;
+        const typed = 'renamed';
+        for (let i = 0; i <= typed.length; i++) {
+          if (i === at)
+            adding.dispatch(AddCoin({ portfolioId: MAIN_PORTFOLIO_ID, coinId: 'solana' }));
+          if (i > 0) {
+            typing.dispatch(
+              ChangePortfolioName({ portfolioId: MAIN_PORTFOLIO_ID, newName: typed.slice(0, i) }),
+            );
+          }
+          await turn();
+        }
+        for (let i = 0; i < 10; i++) await turn();
+      } finally {
+        restore();
+      }
+      const stored = main((await storedJson('PORTFOLIO_DATA')) as Portfolio[]);
+      expect(stored.name).toBe('Renamed');
+      expect(stored.ids.at(-1)).toBe('solana');
+      for (const tab of tabs) {
+        expect(main(tab.getState().Track.portfolios)).toEqual(stored);
+      }
+    },
+  );
+
+  it('keeps bells switched in both tabs, each switched once', async () => {
+    const restore = announceWrites([1]);
+    try {
+      const [one, other] = tabs;
+      one.dispatch(SwitchNotification({ portfolioId: MAIN_PORTFOLIO_ID, coinId: 'bitcoin' }));
+      other.dispatch(SwitchNotification({ portfolioId: MAIN_PORTFOLIO_ID, coinId: 'tether' }));
+      for (let i = 0; i < 10; i++) await turn();
+    } finally {
+      restore();
+    }
+    const stored = main((await storedJson('PORTFOLIO_DATA')) as Portfolio[]);
+    expect(stored.notifications.slice(0, 3)).toEqual([true, false, true]);
+    for (const tab of tabs) expect(main(tab.getState().Track.portfolios)).toEqual(stored);
   });
 });

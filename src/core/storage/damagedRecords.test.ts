@@ -16,6 +16,7 @@ import {
   GetSettingData,
   GetUserData,
   MAIN_PORTFOLIO_ID,
+  SetPortfolioData,
   TRENDING_PORTFOLIO_ID,
 } from './index';
 
@@ -51,21 +52,70 @@ function damageLogged(key: string): unknown[] {
 describe('the portfolio list, element by element', () => {
   const good = portfolio('good');
   const other = portfolio('other', { notifications: [] });
+  const aNewColour = expect.stringMatching(/^#[0-9A-F]{6}$/);
+
+  // One field astray loses neither the portfolio nor its coins: it is repaired and reported.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['one alert flag null', { notifications: [true, null] }, { notifications: [true, false] }, 1],
+    ['flags stored as numbers', { notifications: [1, 0] }, { notifications: [false, false] }, 2],
+    ['a coin id that is a number', { ids: ['bitcoin', 2] }, { ids: ['bitcoin', '2'] }, 1],
+    ['no currency symbol', { currency_symbol: undefined }, { currency_symbol: '€' }, 1],
+    ['a numeric header colour', { headerColor: 123456 }, { headerColor: aNewColour }, 1],
+    ['a numeric name', { name: 12 }, { name: '12' }, 1],
+    // And the like.
+    ['a flag that is a text', { notifications: [true, 'on'] }, { notifications: [true, false] }, 1],
+    ['flags that are not a list', { notifications: true }, { notifications: [] }, 1],
+    ['an id that is a number', { id: 7 }, { id: '7' }, 1],
+    [
+      'a coin id that cannot be one, which takes its flag with it',
+      { ids: ['bitcoin', null, 'ethereum'], notifications: [false, true, true] },
+      { ids: ['bitcoin', 'ethereum'], notifications: [false, true] },
+      1,
+    ],
+    ['a name that is no text', { name: {} }, { name: '' }, 1],
+    ['a header colour that is no colour', { headerColor: 'blue' }, { headerColor: aNewColour }, 1],
+    [
+      'a currency that is not a text, whose symbol then goes with US dollars',
+      { currency: null },
+      { currency: 'usd', currency_symbol: '$' },
+      2,
+    ],
+    [
+      'a currency outside the table without a symbol',
+      { currency: 'xyz', currency_symbol: undefined },
+      { currency: 'xyz', currency_symbol: 'XYZ' },
+      1,
+    ],
+    ['a short colour', { headerColor: '#aaa' }, { headerColor: '#aaa' }, 0],
+  ])('%s', async (_case, stored, repaired, reports) => {
+    await AsyncStorage.setItem(
+      'PORTFOLIO_DATA',
+      JSON.stringify([good, { ...portfolio('x'), ...stored }]),
+    );
+    expect(await GetPortfolioData()).toStrictEqual([good, { ...portfolio('x'), ...repaired }]);
+    expect(damageLogged('PORTFOLIO_DATA')).toHaveLength(reports);
+  });
+
+  it('repairs an unreadable colour the same way at every read', async () => {
+    await AsyncStorage.setItem(
+      'PORTFOLIO_DATA',
+      JSON.stringify([portfolio('x', { headerColor: 5 })]),
+    );
+    const [first] = (await GetPortfolioData()) ?? [];
+    const [again] = (await GetPortfolioData()) ?? [];
+    expect(again.headerColor).toBe(first.headerColor);
+  });
+
+  // Only what cannot be a portfolio at all is dropped.
   it.each<[string, unknown[], Portfolio[], number]>([
     ['a null element', [null], [], 1],
     ['elements that are not records', [1, 'x', true, [good]], [], 4],
     ['an empty record', [{}], [], 1],
     ['one bad element among good ones', [good, null, other], [good, other], 1],
-    ['an id that is not a text', [portfolio('x', { id: 7 }), good], [good], 1],
+    ['an id that is neither text nor number', [portfolio('x', { id: {} }), good], [good], 1],
     ['no id', [{ ...good, id: undefined }], [], 1],
     ['coin ids that are not a list', [portfolio('x', { ids: 'bitcoin' })], [], 1],
-    ['a coin id that is not a text', [portfolio('x', { ids: ['bitcoin', 2] })], [], 1],
-    ['flags that are not a list', [portfolio('x', { notifications: true })], [], 1],
-    ['a flag that is not a boolean', [portfolio('x', { notifications: [true, 'on'] })], [], 1],
-    ['a currency that is not a text', [portfolio('x', { currency: null }), good], [good], 1],
-    ['a name that is not a text', [portfolio('x', { name: 12 })], [], 1],
-    ['a header colour that is not a text', [portfolio('x', { headerColor: {} })], [], 1],
-    ['no currency symbol', [{ ...good, currency_symbol: undefined }], [], 1],
+    ['no coin ids', [{ ...good, ids: undefined }], [], 1],
     // A missing flag counts as off, so a record without its flag list is sound.
     ['no flags', [{ ...good, notifications: undefined }], [{ ...good, notifications: [] }], 0],
     ['null flags', [{ ...good, notifications: null }], [{ ...good, notifications: [] }], 0],
@@ -108,6 +158,70 @@ describe('the portfolio list, element by element', () => {
       TRENDING_PORTFOLIO_ID,
       DEFI_PORTFOLIO_ID,
     ]);
+  });
+});
+
+describe('a save over a list that was read with damage', () => {
+  const good = portfolio('good');
+  const noId = { name: 'Savings', ids: ['bitcoin'] };
+  const oddFlag = portfolio('odd', { notifications: [null] });
+  const backup = async () =>
+    JSON.parse((await AsyncStorage.getItem('PORTFOLIO_DATA_BACKUP')) ?? 'null');
+  const keptLogged = () =>
+    logger.mock.calls.filter(
+      ([tag, operation]) => tag === 'Storage' && String(operation).startsWith('Kept under'),
+    );
+
+  it('first keeps the JSON text of each element it dropped or repaired, and logs it', async () => {
+    await AsyncStorage.setItem('PORTFOLIO_DATA', JSON.stringify([good, noId, oddFlag]));
+    const read = (await GetPortfolioData()) ?? [];
+    expect(read.map((p) => p.id)).toEqual(['good', 'odd']);
+    // Reading destroys nothing.
+    expect(await backup()).toBeNull();
+
+    await SetPortfolioData(read);
+    expect(await backup()).toEqual([JSON.stringify(noId), JSON.stringify(oddFlag)]);
+    expect(keptLogged()).toHaveLength(1);
+    expect(JSON.parse((await AsyncStorage.getItem('PORTFOLIO_DATA')) ?? '[]')).toEqual(read);
+
+    // The next save finds a sound list: nothing more to keep.
+    await SetPortfolioData(read);
+    expect(await backup()).toEqual([JSON.stringify(noId), JSON.stringify(oddFlag)]);
+    expect(keptLogged()).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":"good","ids":['],
+    ['not a list', '{"id":"good"}'],
+  ])('keeps a stored text that is %s whole, after what was kept before', async (_case, text) => {
+    await AsyncStorage.setItem('PORTFOLIO_DATA_BACKUP', JSON.stringify(['earlier']));
+    await AsyncStorage.setItem('PORTFOLIO_DATA', text);
+    await SetPortfolioData([good]);
+    expect(await backup()).toEqual(['earlier', text]);
+  });
+
+  it('keeps a backup it cannot read as the first of the kept texts', async () => {
+    await AsyncStorage.setItem('PORTFOLIO_DATA_BACKUP', 'scribbled');
+    await AsyncStorage.setItem('PORTFOLIO_DATA', JSON.stringify([noId]));
+    await SetPortfolioData([good]);
+    expect(await backup()).toEqual(['scribbled', JSON.stringify(noId)]);
+  });
+
+  it('overwrites nothing when what it would destroy cannot be kept', async () => {
+    const text = JSON.stringify([good, noId]);
+    await AsyncStorage.setItem('PORTFOLIO_DATA', text);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const engine = setItem.getMockImplementation()!;
+    // The storage refuses the backup, as a full one would.
+    setItem.mockImplementation((key, value) =>
+      key === 'PORTFOLIO_DATA_BACKUP' ? Promise.reject(new Error('quota')) : engine(key, value),
+    );
+    try {
+      await expect(SetPortfolioData([good])).rejects.toThrow('quota');
+    } finally {
+      setItem.mockImplementation(engine);
+    }
+    expect(await AsyncStorage.getItem('PORTFOLIO_DATA')).toBe(text);
   });
 });
 

@@ -4,5 +4,6 @@ export { GetAuthData, RemoveAccessToken, SetAuthData, type StoredAuth } from './
 export { ClearUserData, ResetData } from './clear';
 export { CheckSaveData } from './migration';
 export { FollowStoredRecords, type StoredRecordListeners } from './otherTabs';
+export { SetPortfolioData, type StoredPortfolios, WithStoredPortfolios } from './portfolioList';
 export * from './records';
 export { GetSignInRecords, RestoreSignInRecords, type SignInRecords } from './signInRecords';

@@ -8,6 +8,8 @@ export const USER_DATA = 'USER_DATA';
 export const USER_REF_TASK_DATA = ' USER_REF_TASK_DATA';
 export const GUEST_USER_DATA = 'GUEST_USER_DATA';
 export const PORTFOLIO_DATA = 'PORTFOLIO_DATA';
+/** What a read of the list had to drop or repair, kept before a save overwrites it. */
+export const PORTFOLIO_DATA_BACKUP = 'PORTFOLIO_DATA_BACKUP';
 export const SETTING_DATA_KEY = 'SETTING_DATA_KEY';
 export const RATING_DATA_KEY = 'RATING_DATA_KEY';
 export const REFERRAL_DATA_KEY = 'REFERRAL_DATA_KEY';

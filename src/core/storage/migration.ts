@@ -4,7 +4,8 @@ import { Logger } from '../../shared/Logger';
 
 import { DEFI_PORTFOLIO_ID, MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from './constants';
 import { CURRENT_SAVE_VERSION, SAVE_VERSION_DATA } from './keys';
-import { GetPortfolioData, SetPortfolioData, SetSavedVersion } from './records';
+import { WithStoredPortfolios } from './portfolioList';
+import { GetPortfolioData, SetSavedVersion } from './records';
 import { type Portfolio } from './types';
 
 function saveVersionUnawaited(): void {
@@ -47,9 +48,16 @@ export async function CheckSaveData(): Promise<void> {
   }
   if (Number(version) < 1) {
     saveVersionUnawaited();
-    const place = list[0]?.id === MAIN_PORTFOLIO_ID ? 1 : 0;
-    const migrated = [...list.slice(0, place), ...versionOnePortfolios(), ...list.slice(place)];
-    // Awaited: the restore that follows reads this list.
-    await SetPortfolioData(migrated);
+    // Awaited: the restore that follows reads this list. Made from the list as stored when it
+    // is written, as every change of it is.
+    await WithStoredPortfolios(async (stored) => {
+      const current = stored.list ?? list;
+      const place = current[0]?.id === MAIN_PORTFOLIO_ID ? 1 : 0;
+      await stored.write([
+        ...current.slice(0, place),
+        ...versionOnePortfolios(),
+        ...current.slice(place),
+      ]);
+    });
   }
 }

@@ -1,17 +1,15 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 
 import { Records, readStored, type StoredRecord } from './records';
-import {
-  type Portfolio,
-  type RatingData,
-  type ReferralData,
-  type RefTask,
-  type SettingState,
-} from './types';
+import { type RatingData, type ReferralData, type RefTask, type SettingState } from './types';
 
 /** What another instance of the app (another browser tab) may write behind this one's back. */
 export interface StoredRecordListeners {
-  portfolios(list: Portfolio[]): void;
+  /**
+   * The portfolio list was written (or removed). What the event carries may be older than
+   * what is stored by now, so the listener reads the list again (`WithStoredPortfolios`).
+   */
+  portfolios(): void;
   setting(record: SettingState): void;
   rating(record: RatingData): void;
   refTask(record: RefTask): void;
@@ -30,7 +28,7 @@ function follow<T>(kind: StoredRecord<T>, listener: (value: T) => void): () => v
 /** Hears of every record another instance writes; returns the way to stop. */
 export function FollowStoredRecords(listeners: StoredRecordListeners): () => void {
   const stops = [
-    follow(Records.portfolios, listeners.portfolios),
+    keyValueStore.subscribe(Records.portfolios.key, () => listeners.portfolios()),
     follow(Records.setting, listeners.setting),
     follow(Records.rating, listeners.rating),
     follow(Records.refTask, listeners.refTask),

@@ -17,7 +17,6 @@ import {
 import {
   type GuestRecord,
   type LastNotificationRecord,
-  type Portfolio,
   type RatingData,
   type ReferralData,
   type RefTask,
@@ -52,29 +51,54 @@ export const Records = {
   lastNotification: record(Keys.LAST_NOTIFICATION_KEY, soundLastNotification),
 };
 
+/** A stored text as a read makes it, and the JSON texts of what the read left out or repaired. */
+export interface ReadRecord<T> {
+  value: T | null;
+  /**
+   * The whole stored text when it cannot be read at all (or the read changed a record), else
+   * each list element that the read dropped or repaired; empty when all was sound.
+   */
+  damaged: string[];
+}
+
 /**
  * The sound part of a stored text, or null when the text is missing or empty, is not JSON,
  * or is JSON of another shape (a list where a record belongs, or the other way round).
  */
-export function readStored<T>(kind: StoredRecord<T>, text: string | null): T | null {
+export function readStoredWithDamage<T>(kind: StoredRecord<T>, text: string | null): ReadRecord<T> {
   const { key } = kind;
-  if (text === null || text === '') return null;
+  if (text === null || text === '') return { value: null, damaged: [] };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     // A damaged record must not keep the app from starting; the next save replaces it.
     Logger('Storage', `Unreadable record ${key}`, error instanceof Error ? error.message : error);
-    return null;
+    return { value: null, damaged: [text] };
   }
   // Stored "null" has always read as absent.
-  if (value === null) return null;
-  const report: ReportDamage = (what) => Logger('Storage', `Damaged record ${key}`, what);
-  if (kind.shape === 'list' && Array.isArray(value)) return kind.sound(value, report);
-  if (kind.shape === 'record' && isPlainRecord(value)) return kind.sound(value, report);
-  // Readers and slices would trip over it (or save it back); treated like damage.
-  Logger('Storage', `Unreadable record ${key}`, `not a ${kind.shape}`);
-  return null;
+  if (value === null) return { value: null, damaged: [] };
+  const elements = new Set<unknown>();
+  let wholeRecord = false;
+  const report: ReportDamage = (what, element) => {
+    Logger('Storage', `Damaged record ${key}`, what);
+    if (element === undefined) wholeRecord = true;
+    else elements.add(element);
+  };
+  let sound: T;
+  if (kind.shape === 'list' && Array.isArray(value)) sound = kind.sound(value, report);
+  else if (kind.shape === 'record' && isPlainRecord(value)) sound = kind.sound(value, report);
+  else {
+    // Readers and slices would trip over it (or save it back); treated like damage.
+    Logger('Storage', `Unreadable record ${key}`, `not a ${kind.shape}`);
+    return { value: null, damaged: [text] };
+  }
+  const damaged = wholeRecord ? [text] : [...elements].map((element) => JSON.stringify(element));
+  return { value: sound, damaged };
+}
+
+export function readStored<T>(kind: StoredRecord<T>, text: string | null): T | null {
+  return readStoredWithDamage(kind, text).value;
 }
 
 async function readJson<T>(kind: StoredRecord<T>): Promise<T | null> {
@@ -95,7 +119,6 @@ export const GetGuestUserData = () => readJson(Records.guest);
 export const SetGuestUserData = (value: GuestRecord) => writeJson(Keys.GUEST_USER_DATA, value);
 
 export const GetPortfolioData = () => readJson(Records.portfolios);
-export const SetPortfolioData = (list: Portfolio[]) => writeJson(Keys.PORTFOLIO_DATA, list);
 
 export const GetSettingData = () => readJson(Records.setting);
 export const SetSettingData = (value: SettingState) => writeJson(Keys.SETTING_DATA_KEY, value);

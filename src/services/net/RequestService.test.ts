@@ -29,15 +29,6 @@ function clientOn(base: string): RequestServiceClient {
   });
 }
 
-function parseError(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('expected a parse failure');
-}
-
 beforeAll(async () => {
   server = await startScriptedServer();
 });
@@ -111,8 +102,8 @@ const failureCases: FailureCase[] = [
     signIn: SW,
     register: SW,
     authorised: SW,
-    news: `${SW} Request failed with status code 401`,
-    market: `${SW} Request failed with status code 401`,
+    news: `${SW} The service had a problem`,
+    market: `${SW} The service had a problem`,
   },
   {
     name: '429',
@@ -125,6 +116,16 @@ const failureCases: FailureCase[] = [
     market: `${SW} Too many requests, try again in a minute`,
   },
   {
+    name: '500 with a page for a body',
+    kind: 'status',
+    reply: { status: 500, raw: '<html>not json</html>' },
+    signIn: SW,
+    register: SW,
+    authorised: SW,
+    news: `${SW} The service had a problem`,
+    market: `${SW} The service had a problem`,
+  },
+  {
     name: '200 with a body that is not JSON',
     kind: 'unreadable',
     reply: { status: 200, raw: notJson },
@@ -132,7 +133,7 @@ const failureCases: FailureCase[] = [
     register: SW,
     authorised: SW,
     news: SW,
-    market: `${SW} ${parseError(notJson)}`,
+    market: `${SW} The answer could not be read`,
   },
   {
     name: '202 with a body that is not JSON',
@@ -232,7 +233,7 @@ describe('failures', () => {
   it('the news request gives up after its time-out', async () => {
     server.reply = () => 'hold';
     await expect(clientOn(server.url).GetNews(null, null, '')).rejects.toEqual(
-      aProblem('timeout', null, `${SW} timeout of ${NEWS_TIMEOUT_MS}ms exceeded`),
+      aProblem('timeout', null, `${SW} The service did not answer in time`),
     );
   });
 

@@ -1,4 +1,4 @@
-import { DEFAULT_MARKET_TIMEOUT_MS } from '../../config';
+import { DEFAULT_ACCOUNT_TIMEOUT_MS, DEFAULT_MARKET_TIMEOUT_MS } from '../../config';
 import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
@@ -44,14 +44,21 @@ export interface RequestServiceOptions {
   newsTimeoutMs?: number;
   /** Milliseconds a market-data request waits for its answer; a hung service fails like any other. */
   marketTimeoutMs?: number;
+  /** Milliseconds a sign-in, registration, sign-out or referral report waits for its answer. */
+  accountTimeoutMs?: number;
 }
 
-function post(address: string, body: object, headers: Record<string, string> = {}) {
-  return send(address, {
-    method: 'POST',
-    headers: { ...JSON_HEADERS, ...headers },
-    body: JSON.stringify(body),
-  });
+function post(
+  address: string,
+  body: object,
+  timeoutMs: number,
+  headers: Record<string, string> = {},
+) {
+  return send(
+    address,
+    { method: 'POST', headers: { ...JSON_HEADERS, ...headers }, body: JSON.stringify(body) },
+    timeoutMs,
+  );
 }
 
 /**
@@ -94,6 +101,8 @@ export function createRequestService(options: RequestServiceOptions) {
   const readReferrer = options.getInstallReferrer ?? getInstallReferrer;
   const newsTimeoutMs = options.newsTimeoutMs ?? REQUEST_TIME_OUT;
   const marketTimeoutMs = options.marketTimeoutMs ?? DEFAULT_MARKET_TIMEOUT_MS;
+  // A service that takes the request and never answers would hold the busy overlay for ever.
+  const accountTimeoutMs = options.accountTimeoutMs ?? DEFAULT_ACCOUNT_TIMEOUT_MS;
   let accessToken: string | null = null;
 
   async function referralFields(): Promise<object> {
@@ -103,7 +112,7 @@ export function createRequestService(options: RequestServiceOptions) {
   }
 
   async function signIn(body: object): Promise<SignInResult> {
-    const answer = await post(account.API_RECEIVE_EVENT_URI, body);
+    const answer = await post(account.API_RECEIVE_EVENT_URI, body, accountTimeoutMs);
     const { status, envelope } = envelopeOf('signIn', answer, (problem) => {
       const operation = problem.kind === 'unreadable' ? 'SignInRequest' : 'SignInRequest 2';
       Logger(TAG, operation, problem);
@@ -121,7 +130,9 @@ export function createRequestService(options: RequestServiceOptions) {
 
   async function authorised(address: string, body: object = {}): Promise<AccountEnvelope> {
     // The token is read as the request starts; a later sign-in does not change it.
-    const answer = await post(address, body, { authorization: `Bearer ${accessToken ?? ''}` });
+    const answer = await post(address, body, accountTimeoutMs, {
+      authorization: `Bearer ${accessToken ?? ''}`,
+    });
     return envelopeOf('authorised', answer).envelope;
   }
 
@@ -172,13 +183,17 @@ export function createRequestService(options: RequestServiceOptions) {
       passwordConfirmation: string,
     ): Promise<SignInResult> {
       const referral = await referralFields();
-      const answer = await post(account.API_REGISTER_URI, {
-        email,
-        password,
-        first_name: firstName,
-        password_confirmation: passwordConfirmation,
-        ...referral,
-      });
+      const answer = await post(
+        account.API_REGISTER_URI,
+        {
+          email,
+          password,
+          first_name: firstName,
+          password_confirmation: passwordConfirmation,
+          ...referral,
+        },
+        accountTimeoutMs,
+      );
       const { status, envelope } = envelopeOf('register', answer);
       let data: SignInResult;
       try {

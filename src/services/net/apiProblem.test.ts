@@ -3,6 +3,9 @@ import { ApiProblem } from '../../shared/problem';
 import { apiProblem, joinFieldMessages, type Problem, type Shape } from './apiProblem';
 
 const SW = 'Something went wrong!';
+const LATE = `${SW} The service did not answer in time`;
+const BROKEN = `${SW} The service had a problem`;
+const UNREADABLE = `${SW} The answer could not be read`;
 
 const refused = (envelope: Record<string, unknown>): Problem => ({
   kind: 'refused',
@@ -12,13 +15,14 @@ const refused = (envelope: Record<string, unknown>): Problem => ({
 const unreadable: Problem = {
   kind: 'unreadable',
   status: 200,
-  error: new SyntaxError('Unexpected token'),
+  error: new SyntaxError('Unexpected token \'<\', "<html>not json" is not valid JSON'),
 };
 const status429: Problem = { kind: 'status', status: 429 };
 const status500: Problem = { kind: 'status', status: 500 };
 const status404: Problem = { kind: 'status', status: 404 };
 const status401: Problem = { kind: 'status', status: 401 };
 const timeout: Problem = { kind: 'timeout', timeoutMs: 5000 };
+const status502: Problem = { kind: 'status', status: 502 };
 const refusedConnection: Problem = { kind: 'network', error: new TypeError('fetch failed') };
 const browserRefusal: Problem = { kind: 'network', error: new TypeError('Failed to fetch') };
 const notAnError: Problem = { kind: 'network', error: 'offline' };
@@ -35,10 +39,15 @@ describe('apiProblem', () => {
     ['signIn', unreadable, SW],
     ['signIn', status429, SW],
     ['signIn', refusedConnection, SW],
+    ['signIn', status500, SW],
+    // No Part gives these a time-out; the one they have now says what happened.
+    ['signIn', timeout, LATE],
+    ['register', timeout, LATE],
     ['authorised', refused({ message: 'Unauthenticated.' }), 'Unauthenticated.'],
     ['authorised', refused({ data: {} }), SW],
     ['authorised', unreadable, SW],
-    ['authorised', timeout, SW],
+    ['authorised', timeout, LATE],
+    ['authorised', status401, SW],
     ['register', refused({ message: 'Taken' }), SW],
     ['register', refused({ data: null, message: 'Taken' }), SW],
     ['register', refused({ data: { error_type: 1 }, message: 'Taken' }), 'Taken'],
@@ -58,19 +67,23 @@ describe('apiProblem', () => {
     ['signIn', refused({ message: ['a', 'list'] }), SW],
     ['news', unreadable, SW],
     ['news', status429, `${SW} Too many requests, try again in a minute`],
-    ['news', status500, `${SW} Request failed with status code 500`],
-    ['news', timeout, `${SW} timeout of 5000ms exceeded`],
+    // The platform's words ("timeout of 5000ms exceeded", "Request failed with status code
+    // 500", a parser's complaint) say nothing to a user: plain words instead.
+    ['news', status500, BROKEN],
+    ['news', timeout, LATE],
     // Whatever the platform says of a failed connection, the user reads one plain text.
     ['news', refusedConnection, `${SW} No connection`],
     ['news', notAnError, `${SW} No connection`],
     ['news', errorLike, `${SW} No connection`],
     ['market', status429, `${SW} Too many requests, try again in a minute`],
-    ['market', status404, `${SW} Request failed with status code 404`],
-    ['market', status401, `${SW} Request failed with status code 401`],
-    ['market', timeout, `${SW} timeout of 5000ms exceeded`],
+    ['market', status404, BROKEN],
+    ['market', status401, BROKEN],
+    ['market', status500, BROKEN],
+    ['market', status502, BROKEN],
+    ['market', timeout, LATE],
     ['market', refusedConnection, `${SW} No connection`],
     ['market', browserRefusal, `${SW} No connection`],
-    ['market', unreadable, `${SW} Unexpected token`],
+    ['market', unreadable, UNREADABLE],
   ])('%s, %j → %j', (shape, problem, expected) => {
     const failure = apiProblem(shape, problem);
     expect(failure).toBeInstanceOf(ApiProblem);

@@ -19,39 +19,32 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Duck-typed: errors may come from another realm (a test runner's or a platform's), where
-// instanceof Error fails.
-export function describeError(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
-}
-
 /** What a rate-limited request (status 429) says after the generic text. */
 export const TOO_MANY_REQUESTS = 'Too many requests, try again in a minute';
 /** What a request that reached no service says after the generic text. */
 export const NO_CONNECTION = 'No connection';
+/** What a request whose time-out ran out says after the generic text. */
+export const NO_ANSWER_IN_TIME = 'The service did not answer in time';
+/** What an answer with a failing status says after the generic text. */
+export const SERVICE_PROBLEM = 'The service had a problem';
+/** What an answer that is not what was asked for says after the generic text. */
+export const UNREADABLE_ANSWER = 'The answer could not be read';
 
 /**
- * The underlying failure's own description, put after the generic text. The platform's words
- * stand where a person can read them; a rate limit and a lost connection, whose platform words
- * ("Request failed with status code 429", "Failed to fetch") say nothing to a user, are put
- * plainly.
+ * What went wrong, in words a person reads, put after the generic text. The platform's own
+ * words ("timeout of 15000ms exceeded", "Request failed with status code 500", "Failed to
+ * fetch", a JSON parser's complaint) say nothing to a user; they stay in the problem's cause.
  */
-export function describeProblem(problem: RequestProblem): string {
+function describeProblem(problem: RequestProblem): string {
   switch (problem.kind) {
     case 'status':
-      return problem.status === 429
-        ? TOO_MANY_REQUESTS
-        : `Request failed with status code ${problem.status}`;
+      return problem.status === 429 ? TOO_MANY_REQUESTS : SERVICE_PROBLEM;
     case 'timeout':
-      return `timeout of ${problem.timeoutMs}ms exceeded`;
+      return NO_ANSWER_IN_TIME;
     case 'network':
       return NO_CONNECTION;
-    default:
-      return describeError(problem.error);
+    case 'unreadable':
+      return UNREADABLE_ANSWER;
   }
 }
 
@@ -93,10 +86,15 @@ function registrationRefusal(envelope: Record<string, unknown>): string {
 export function problemText(shape: Shape, problem: Problem): string {
   switch (shape) {
     case 'signIn':
-    case 'authorised':
-      return problem.kind === 'refused' ? messageOrGeneric(problem.envelope) : SOMETING_WRONG;
     case 'register':
-      return problem.kind === 'refused' ? registrationRefusal(problem.envelope) : SOMETING_WRONG;
+    case 'authorised':
+      // Their other failures show the generic text alone; a time-out of theirs says so, so
+      // nobody waits on for an answer that is not coming.
+      if (problem.kind === 'timeout') return `${SOMETING_WRONG} ${describeProblem(problem)}`;
+      if (problem.kind !== 'refused') return SOMETING_WRONG;
+      return shape === 'register'
+        ? registrationRefusal(problem.envelope)
+        : messageOrGeneric(problem.envelope);
     case 'news':
       if (problem.kind === 'refused') return textOr(problem.envelope.message);
       if (problem.kind === 'unreadable') return SOMETING_WRONG;

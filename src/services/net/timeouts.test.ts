@@ -5,6 +5,7 @@ import { aProblem } from './testing/problem';
 import { type SilentServer, startSilentServer } from './testing/silentServer';
 
 const SW = 'Something went wrong!';
+const LATE = `${SW} The service did not answer in time`;
 
 withNodeFetch();
 
@@ -55,7 +56,9 @@ async function giveUpAfter(run: () => Promise<unknown>, expectedMs: number) {
   return state.failure;
 }
 
-function clientOf(options: { marketTimeoutMs?: number; newsTimeoutMs?: number } = {}) {
+function clientOf(
+  options: { marketTimeoutMs?: number; newsTimeoutMs?: number; accountTimeoutMs?: number } = {},
+) {
   return createRequestService({
     accountBase: silent.url,
     marketBase: `${silent.url}/api/v3/`,
@@ -81,14 +84,14 @@ describe('a market service that accepts and never answers', () => {
   it.each(marketOps)('%s gives up after 15 s, like any transport failure', async (_name, run) => {
     const client = clientOf();
     await expect(giveUpAfter(() => run(client), 15000)).resolves.toEqual(
-      aProblem('timeout', null, `${SW} timeout of 15000ms exceeded`),
+      aProblem('timeout', null, LATE),
     );
   });
 
   it('gives up after the time-out the services were made with', async () => {
     const client = clientOf({ marketTimeoutMs: 2500 });
     await expect(giveUpAfter(() => client.GetCoinDatas('usd', ['bitcoin']), 2500)).resolves.toEqual(
-      aProblem('timeout', null, `${SW} timeout of 2500ms exceeded`),
+      aProblem('timeout', null, LATE),
     );
   });
 });
@@ -100,7 +103,34 @@ describe('a news service that accepts and never answers', () => {
   ])('the news call keeps its 5 s %s', async (_case, options) => {
     const client = clientOf(options);
     await expect(giveUpAfter(() => client.GetNews(null, null, ''), 5000)).resolves.toEqual(
-      aProblem('timeout', null, `${SW} timeout of 5000ms exceeded`),
+      aProblem('timeout', null, LATE),
     );
+  });
+});
+
+const accountOps: [string, (client: RequestServiceClient) => Promise<unknown>][] = [
+  ['Login', (c) => c.Login('ann@example.com', 'secret-pw')],
+  ['SocialLogin', (c) => c.SocialLogin('social-token', undefined, 1)],
+  ['Register', (c) => c.Register('Ann', 'a@b.co', 'secret12', 'secret12')],
+  ['Logout', (c) => c.Logout()],
+  ['UpdateReferral', (c) => c.UpdateReferral(1)],
+];
+
+describe('an account service that accepts and never answers', () => {
+  it.each(accountOps)('%s gives up after 20 s and says so', async (_name, run) => {
+    const client = clientOf();
+    await expect(giveUpAfter(() => run(client), 20000)).resolves.toEqual(
+      aProblem('timeout', null, LATE),
+    );
+  });
+
+  it.each([
+    ['the time-out the services were made with', { accountTimeoutMs: 3000 }, 3000],
+    ['its own time-out, whatever the market one', { marketTimeoutMs: 1000 }, 20000],
+  ])('a sign-in keeps %s', async (_case, options, expectedMs) => {
+    const client = clientOf(options);
+    await expect(
+      giveUpAfter(() => client.Login('ann@example.com', 'secret-pw'), expectedMs),
+    ).resolves.toEqual(aProblem('timeout', null, LATE));
   });
 });

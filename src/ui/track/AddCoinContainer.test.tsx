@@ -109,9 +109,7 @@ it('says why a first page failed, with a Retry that lists the coins', async () =
   );
   const retry = await screen.findByRole('button', { name: 'Retry' }, polling);
   // The token came, the page did not: nothing is listed until the page is there.
-  expect(
-    screen.getByText('Something went wrong! Request failed with status code 500'),
-  ).toBeOnTheScreen();
+  expect(screen.getByText('Something went wrong! The service had a problem')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'ZUR' })).toBeNull();
 
   fireEvent.press(retry);

@@ -537,20 +537,16 @@ describe('CoinDetailContainer', () => {
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     show(client, { ...params, coinId: 'no-such-coin' });
     await waitFor(() =>
-      expect(toast()).toHaveTextContent(
-        'Something went wrong! Request failed with status code 404',
-      ),
+      expect(toast()).toHaveTextContent('Something went wrong! The service had a problem'),
     );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
     expect(
       within(screen.getByTestId('coin-detail')).getByText(
-        'Something went wrong! Request failed with status code 404',
+        'Something went wrong! The service had a problem',
       ),
     ).toBeOnTheScreen();
     expect(row('ATH:', '—')).toBeOnTheScreen();
-    expect(errorLog).toHaveBeenCalledWith(
-      'Something went wrong! Request failed with status code 404',
-    );
+    expect(errorLog).toHaveBeenCalledWith('Something went wrong! The service had a problem');
     errorLog.mockRestore();
   });
 

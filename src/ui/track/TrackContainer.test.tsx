@@ -355,8 +355,8 @@ describe('TrackContainer', () => {
       act(() => jest.advanceTimersByTime(1));
       await settle(() => indicators().every((refreshing) => refreshing === false));
       expect(jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1)).toEqual([
-        'Something went wrong! timeout of 15000ms exceeded',
-        'Something went wrong! timeout of 15000ms exceeded',
+        'Something went wrong! The service did not answer in time',
+        'Something went wrong! The service did not answer in time',
       ]);
     } finally {
       await silent.close();
@@ -387,7 +387,7 @@ describe('TrackContainer', () => {
     it('on the trending page says why the trending coins did not come', async () => {
       proxy.refuse((url) => url.includes('/search/trending'), 500);
       renderBoard();
-      const failed = 'Something went wrong! Request failed with status code 500';
+      const failed = 'Something went wrong! The service had a problem';
       await settle(() => screen.queryByText(failed) !== null);
       // The main page has its rows; only the trending page is bare.
       expect(screen.getByRole('button', { name: /^BTC,/ })).toBeOnTheScreen();

@@ -2,7 +2,6 @@ import { isAnyOf, type TypedStartListening, type UnknownAction } from '@reduxjs/
 
 import { Logger } from '../../../shared/Logger';
 import {
-  SetPortfolioData as SavePortfolios,
   SetRatingData as SaveRating,
   SetReferralData as SaveReferralData,
   SetRefTaskData as SaveRefTask,
@@ -15,20 +14,25 @@ import {
   CreatePortfolio,
   DeleteCoin,
   DeletePortfolio,
+  PortfoliosStoredElsewhere,
   ReferralReportFailed,
   SetNewestNewsId,
   SetPortfolioData,
   SetReferralState,
   SetSettingData,
+  SetTrendingIds,
   SwitchAllowNotification,
   SwitchNotification,
   TakeNewestNewsId,
+  TakeStoredPortfolios,
 } from '../actions';
 import { type AppDispatch } from '../hooks';
 import { type StoreServices } from '../services';
 import { settingTransition } from '../setting/settingReducer';
 import { type SaveKind, trackTransition } from '../track/trackReducer';
 import { type RootState } from '../types';
+
+import { createPortfolioWrites, type PortfolioWrites } from './portfolioWrites';
 
 export type AppStartListening = TypedStartListening<RootState, AppDispatch, StoreServices>;
 
@@ -58,11 +62,12 @@ function unawaited(failed: SaveFailed, operation: string, save: Promise<void>): 
   save.catch((error: unknown) => failed(operation, error));
 }
 
-function runSave(failed: SaveFailed, kind: SaveKind, state: RootState): void {
+/** The list's saves go through `PortfolioWrites`; these records are written whole. */
+type RecordSave = Exclude<SaveKind, 'savePortfolios'>;
+
+function runSave(failed: SaveFailed, kind: RecordSave, state: RootState): void {
   const { Track } = state;
   switch (kind) {
-    case 'savePortfolios':
-      return unawaited(failed, 'SetPortfolioData', SavePortfolios(Track.portfolios));
     case 'saveRating':
       return unawaited(failed, 'SetRatingData', SaveRating(Track.ratingData));
     case 'saveRefTask':
@@ -98,11 +103,28 @@ const settingActions = isAnyOf(
  */
 export function addPersistenceListeners(startListening: AppStartListening): void {
   const failed = saveFailureNotice();
+  let writes: PortfolioWrites | null = null;
+  // Made with the first store that runs an effect: one per store, like the listeners.
+  const portfolioWrites = (api: {
+    getState(): RootState;
+    dispatch: AppDispatch;
+  }): PortfolioWrites =>
+    (writes ??= createPortfolioWrites({
+      current: () => api.getState().Track.portfolios,
+      take: (list) => api.dispatch(TakeStoredPortfolios(list)),
+      failed,
+    }));
+
   startListening({
     matcher: trackActions,
     effect: (action: UnknownAction, api) => {
       const { InAppService, RequestService } = api.extra;
-      const { effects } = trackTransition(api.getOriginalState().Track, action);
+      const before = api.getOriginalState().Track;
+      const { effects } = trackTransition(before, action);
+      const restoredList = SetPortfolioData.match(action) ? action.payload?.portfolioData : null;
+      if (restoredList !== null && restoredList !== undefined) {
+        portfolioWrites(api).restored(restoredList);
+      }
       for (const effect of effects) {
         switch (effect.kind) {
           case 'startReview':
@@ -126,11 +148,26 @@ export function addPersistenceListeners(startListening: AppStartListening): void
             );
             break;
           }
+          case 'savePortfolios':
+            portfolioWrites(api).changed(action, before.portfolios, true);
+            break;
           default:
             runSave(failed, effect.kind, api.getState());
         }
       }
     },
+  });
+
+  // Kept in memory only; the next change that saves stores them with it.
+  startListening({
+    actionCreator: SetTrendingIds,
+    effect: (action, api) =>
+      portfolioWrites(api).changed(action, api.getOriginalState().Track.portfolios, false),
+  });
+
+  startListening({
+    actionCreator: PortfoliosStoredElsewhere,
+    effect: (_action, api) => portfolioWrites(api).storedElsewhere(),
   });
 
   startListening({

@@ -4,7 +4,7 @@ import { type createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
 import { type AppDispatch } from '../hooks';
 import { type AppStore } from '../store';
-import { settle, storedJson, writtenKeys } from '../testing/storeTestkit';
+import { settle, storedJson, writtenKeys, writtenKeySet } from '../testing/storeTestkit';
 import { initialTrackState } from '../track/initialTrackState';
 import { type Portfolio } from '../types';
 
@@ -101,7 +101,7 @@ describe('GetLocalData', () => {
   it('saves the default portfolios, rating and settings when none are stored', async () => {
     await app.dispatch(GetLocalData(true));
     await settle();
-    expect(writtenKeys()).toEqual(['PORTFOLIO_DATA', 'RATING_DATA_KEY', 'SETTING_DATA_KEY']);
+    expect(writtenKeySet()).toEqual(['PORTFOLIO_DATA', 'RATING_DATA_KEY', 'SETTING_DATA_KEY']);
     expect(await storedJson('PORTFOLIO_DATA')).toEqual(initialTrackState.portfolios);
     expect(await storedJson('RATING_DATA_KEY')).toEqual({ isRated: false, addCoin: 0 });
     expect(await storedJson('SETTING_DATA_KEY')).toEqual({

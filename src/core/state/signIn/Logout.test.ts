@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startAccountServer } from '../../../../devserver/account/server';
-import { CASUAL, withAccountStandIn } from '../../../test/accountStandIn';
+import {
+  CASUAL,
+  type ScriptedServer,
+  startScriptedServer,
+  withAccountStandIn,
+} from '../../../test/accountStandIn';
 import { memorySecureStore } from '../../../test/secureStore';
 import { createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
@@ -14,6 +19,14 @@ import { Login } from './Login';
 import { Logout } from './Logout';
 
 const standIn = withAccountStandIn();
+const DAY = 24 * 60 * 60_000;
+let clock = Date.now();
+
+let scripted: ScriptedServer;
+beforeAll(async () => {
+  scripted = await startScriptedServer();
+});
+afterAll(() => scripted.close());
 const GUEST = '{"first_name":"Guest 7.5","userId":7.5}';
 type Services = ReturnType<typeof createTestServices>;
 
@@ -98,6 +111,71 @@ describe('Logout', () => {
     expect(await AsyncStorage.getItem('PORTFOLIO_DATA')).toBe(portfolios);
     expect(await AsyncStorage.getItem('REFERRAL_DATA_KEY')).toBe(counters);
   });
+
+  // The token died at the service (revoked by a sign-out elsewhere, or by one whose answer was
+  // lost, or run out): every sign-out is answered 401, and only clearing the site's data
+  // would sign the user out.
+  it.each([
+    {
+      name: 'revoked at the service',
+      own: false,
+      kill: (token: string) => standIn.statusWithToken('/api/portfolio/logout', token),
+    },
+    { name: 'expired', own: true, kill: async () => void (clock += 91 * DAY) },
+  ])('a token $name signs out as a sign-out the service accepts does', async ({ own, kill }) => {
+    const ownServer = own
+      ? await startAccountServer({ port: 0, newsIntervalMs: null, now: () => clock })
+      : null;
+    try {
+      const services =
+        ownServer === null ? undefined : createTestServices({ accountBase: ownServer.url });
+      const { store, services: used, token } = await signedIn(services);
+      await kill(token);
+
+      await store.dispatch(Logout());
+
+      expect(store.getState().Auth).toMatchObject({
+        isLogged: false,
+        loggingOut: false,
+        errorMessageLogout: null,
+      });
+      expect(calls).toEqual([
+        'busy true',
+        'signed in false',
+        'busy false',
+        'ads true',
+        'messenger logout',
+        'messenger anonymous',
+        'to top',
+      ]);
+      expect(used.RequestService.GetAccessToken()).toBeNull();
+      expect(memorySecureStore.data.has('ACCESS_TOKEN')).toBe(false);
+      await settle();
+      expect(await AsyncStorage.getItem('AUTH_TYPE')).toBeNull();
+      expect(await AsyncStorage.getItem('USER_DATA')).toBeNull();
+    } finally {
+      await ownServer?.close();
+    }
+  });
+
+  it.each([403, 500])(
+    'a sign-out answered %i keeps the user signed in: only 401 says the token is dead',
+    async (status) => {
+      scripted.reply = (request) =>
+        request.url.endsWith('/logout')
+          ? { status, body: { message: 'No.' } }
+          : { status: 200, body: { data: { access_token: 'scripted-token', first_name: 'Sam' } } };
+      const { store } = await signedIn(createTestServices({ accountBase: scripted.url }));
+      await store.dispatch(Logout());
+      expect(store.getState().Auth).toMatchObject({ isLogged: true, loggingOut: false });
+      expect(store.getState().Auth.errorMessageLogout).toHaveProperty(
+        'text',
+        'Something went wrong!',
+      );
+      expect(calls).toEqual(['busy true', 'busy false']);
+      expect(await AsyncStorage.getItem('AUTH_TYPE')).toBe('EMAIL');
+    },
+  );
 
   it('leaves no open referral task: coins added afterwards report nothing', async () => {
     const { store } = await signedIn();

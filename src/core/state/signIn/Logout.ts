@@ -1,9 +1,19 @@
 import { Logger } from '../../../shared/Logger';
+import { ApiProblem } from '../../../shared/problem';
 import { navigateToTop } from '../../navigation/navigationService';
 import { ClearUserData, GetGuestUserData, RemoveAccessToken, SetAuthData } from '../../storage';
 import { ErrorLogOut, LoggedOut, LoggingOut, ReferralTaskEnded } from '../actions';
 import { GUEST } from '../actionTypes';
 import { type AppThunk } from '../thunk';
+
+/**
+ * A 401 says the service no longer takes the token: revoked elsewhere, run out, or revoked by
+ * a sign-out whose answer was lost. The user is signed out there already, and staying signed
+ * in here would leave no way out.
+ */
+function signedOutAtService(failure: unknown): boolean {
+  return failure instanceof ApiProblem && failure.kind === 'status' && failure.status === 401;
+}
 
 /**
  * Sign-out. The service revokes the token, so it is forgotten everywhere (stored and in the
@@ -15,8 +25,13 @@ export function Logout(): AppThunk {
     const { RequestService, GlobalService, IntercomService } = services;
     dispatch(LoggingOut(true));
     try {
-      await RequestService.Logout();
-      Logger('Auth', 'Logout', 'Success');
+      try {
+        await RequestService.Logout();
+        Logger('Auth', 'Logout', 'Success');
+      } catch (failure) {
+        if (!signedOutAtService(failure)) throw failure;
+        Logger('Auth', 'Logout', 'The service had signed the user out already');
+      }
       dispatch(LoggedOut());
       RequestService.SetAccessToken(null);
       dispatch(ReferralTaskEnded());

@@ -32,6 +32,7 @@ let toTop: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  scripted.reply = () => ({ status: 200, body: {} });
   toTop = jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -179,8 +180,20 @@ describe('Login', () => {
       password: CASUAL.password,
       message: SW,
     },
-  ])('$name, and nothing is stored', async ({ base, password, message }) => {
-    const { store, services, calls } = setup(createTestServices({ accountBase: await base() }));
+    {
+      name: 'a service that takes the request and never answers ends at the time-out, in words',
+      base: () => {
+        scripted.reply = () => 'hold';
+        return scripted.url;
+      },
+      password: CASUAL.password,
+      message: `${SW} The service did not answer in time`,
+      accountTimeoutMs: 50,
+    },
+  ])('$name, and nothing is stored', async ({ base, password, message, accountTimeoutMs }) => {
+    const { store, services, calls } = setup(
+      createTestServices({ accountBase: await base(), accountTimeoutMs }),
+    );
     await store.dispatch(Login(CASUAL.email, password));
 
     expect(store.getState().Auth).toMatchObject({ isLogged: false, loggingIn: false });

@@ -16,6 +16,15 @@ export function writtenKeys(): string[] {
   return jest.mocked(AsyncStorage.setItem).mock.calls.map((call) => call[0]);
 }
 
+/**
+ * The keys written since the mocks were last cleared, in the order of their names: saves of
+ * different records are started in order but may land in any (the portfolio list's goes
+ * through its lock and a read of the list first).
+ */
+export function writtenKeySet(): string[] {
+  return [...writtenKeys()].sort();
+}
+
 /** A promise with its settle functions, for answers that arrive later. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

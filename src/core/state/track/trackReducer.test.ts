@@ -14,7 +14,7 @@ import {
   SwitchNotification,
 } from '../actions';
 import { createAppStore } from '../store';
-import { deferred, settle, storedJson, writtenKeys } from '../testing/storeTestkit';
+import { deferred, settle, storedJson, writtenKeys, writtenKeySet } from '../testing/storeTestkit';
 import { type Portfolio, type SetDataPayload, type TrackState } from '../types';
 
 import { capitalize } from './capitalize';
@@ -239,7 +239,7 @@ describe('CREATE_NEW_PORTOFOLIO', () => {
       currency_symbol: '€',
     });
     expect(startReview).toHaveBeenCalledTimes(1);
-    expect(writtenKeys()).toEqual([P, R]);
+    expect(writtenKeySet()).toEqual([P, R]);
     expect(await storedJson(R)).toEqual({ isRated: true, addCoin: 0 });
 
     jest.mocked(AsyncStorage.setItem).mockClear();
@@ -358,7 +358,7 @@ describe('SET DATA', () => {
     const store = makeStore({ referralData: { addCoin: 2, timeOpenApp: 3 } });
     store.dispatch(SetPortfolioData(payload));
     await settle();
-    expect(writtenKeys()).toEqual(keys);
+    expect(writtenKeySet()).toEqual(keys);
     const track = store.getState().Track;
     expect(track.portfolios).toEqual(payload?.portfolioData ?? initialTrackState.portfolios);
     expect(track.ratingData).toEqual(payload?.ratingData ?? initialTrackState.ratingData);

@@ -38,7 +38,7 @@ export type TrackEffect =
       kind: 'reportReferral';
       earningId: 1 | 2;
       /** Saves made once the account service has accepted the report. */
-      onSuccess: SaveKind[];
+      onSuccess: Exclude<SaveKind, 'savePortfolios'>[];
       failureLog: { tag: string; operation: string };
     };
 
