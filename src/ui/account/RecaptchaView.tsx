@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import recaptchaIcon from '../../assets/images/icons/google_recaptcha_icon.png';
 import { config, MissingSettingError, secrets } from '../../config';
 import { GetScreenWidth } from '../../core/util/screen';
+import { ShowToastWithGravity } from '../../core/util/toast';
 import {
   RecaptchaChallenge,
   type RecaptchaHandle,
@@ -13,6 +14,10 @@ import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
 import { MaterialIcons } from '../widgets/icons';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
+
+/** Said when a press finds the check out of reach; the next press tries again. */
+export const RECAPTCHA_UNAVAILABLE =
+  'Something went wrong! The reCAPTCHA could not load, try again';
 
 export interface RecaptchaViewProps {
   isVerified: boolean;
@@ -76,6 +81,7 @@ export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewP
           onVerified={() => onVerify()}
           onExpire={onExpire}
           onError={(error) => Logger('Recaptcha', 'onError', error)}
+          onUnavailable={() => ShowToastWithGravity(RECAPTCHA_UNAVAILABLE)}
         />
       )}
     </View>
