@@ -19,6 +19,9 @@ import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 export const RECAPTCHA_UNAVAILABLE =
   'Something went wrong! The reCAPTCHA could not load, try again';
 
+/** The box and its title on the white row. */
+const BOX_COLOR = '#222';
+
 export interface RecaptchaViewProps {
   isVerified: boolean;
   onVerify(): void;
@@ -69,7 +72,7 @@ export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewP
         <MaterialIcons
           name={isVerified ? 'check-box' : 'check-box-outline-blank'}
           size={GetScreenWidth() * 0.07}
-          color={isVerified ? Colors.checked : Colors.text_secondary}
+          color={isVerified ? Colors.checked : BOX_COLOR}
         />
         <Text style={styles.title}>I&apos;m not a robot</Text>
       </Pressable>
@@ -100,6 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: MIN_TOUCH_SIZE },
-  title: { color: '#222', fontSize: 16, marginLeft: 8 },
+  title: { color: BOX_COLOR, fontSize: 16, marginLeft: 8 },
   logo: { width: 32, height: 32 },
 });
