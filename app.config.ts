@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Voredod',
     backgroundColor: '#000000',
+    // The page's theme colour, as public/manifest.webmanifest gives it: the header's grey.
+    themeColor: '#212121',
   },
   plugins: [
     'expo-secure-store',

@@ -22,5 +22,12 @@ const server = {
   transform: { '\\.[jt]s$': ['babel-jest', { configFile: './babel.config.js' }] },
 };
 
+// Build and CI scripts, in plain Node too.
+const scripts = {
+  ...server,
+  displayName: 'scripts',
+  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+};
+
 // Many suites talk to the stand-ins over real HTTP; a cold cache on a busy machine is slow.
-module.exports = { projects: [app, server], testTimeout: 20000 };
+module.exports = { projects: [app, server, scripts], testTimeout: 20000 };

@@ -231,5 +231,16 @@ journey(
     await openSettings(page);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await checkWhenShown(page, page.getByLabel('Email*', { exact: true }), 'register');
+    // The terms' "required" text, in the error colour.
+    await page.getByLabel('First Name*', { exact: true }).fill('Nia');
+    await page.getByLabel('Email*', { exact: true }).fill('nia@voredod.test');
+    await page.getByLabel('Password', { exact: true }).fill('secret12');
+    await page.getByLabel('Repeat Password*', { exact: true }).fill('secret12');
+    await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+    await checkWhenShown(
+      page,
+      page.getByText(' The subscribe field is required. '),
+      'register-terms',
+    );
   },
 );

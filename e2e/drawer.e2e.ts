@@ -117,3 +117,45 @@ journey(
     await menuRow(page, 'Referral Link').waitFor({ state: 'hidden' });
   },
 );
+
+/**
+ * How far the page reaches past the window sideways, and how far a sideways scroll of the page,
+ * or of anything that holds the drawer, moved it.
+ */
+function sidewaysReach(page: Page): Promise<{ beyond: number; scrolled: number }> {
+  // A string, not a function: the test runner's compiler would add calls the page lacks.
+  return page.evaluate(`(() => {
+    const page = document.scrollingElement;
+    const holders = [];
+    for (let node = document.querySelector('[data-testid="drawer-menu"]'); node; node = node.parentElement) {
+      holders.push(node);
+    }
+    window.scrollTo(10000, 0);
+    for (const holder of holders) holder.scrollLeft = 10000;
+    const scrolled = Math.max(window.scrollX, ...holders.map((holder) => holder.scrollLeft));
+    return { beyond: page.scrollWidth - innerWidth, scrolled };
+  })()`);
+}
+
+journey(
+  'nothing scrolls sideways, with the drawer closed or open',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    await openBoard(page, stack.appUrl);
+    assert.deepEqual(await sidewaysReach(page), { beyond: 0, scrolled: 0 });
+
+    await openMenu(page);
+    await offsetsUntilInPlace(page);
+    const before = await menu(page).boundingBox();
+    assert.deepEqual(await sidewaysReach(page), { beyond: 0, scrolled: 0 });
+    // A sideways wheel or swipe over the dimmed board moves neither the board nor the drawer.
+    await page.mouse.move(380, 400);
+    await page.mouse.wheel(400, 0);
+    await menuRow(page, 'Referral Link').waitFor();
+    assert.deepEqual(await menu(page).boundingBox(), before);
+    assert.equal(before?.x, 0);
+    await menu(page).getByText('Version 1.0.0.1', { exact: true }).waitFor();
+    const version = await menu(page).getByText('Version 1.0.0.1', { exact: true }).boundingBox();
+    assert.ok(version && version.y + version.height <= 860, `the version line is at ${version?.y}`);
+  },
+);

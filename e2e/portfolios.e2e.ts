@@ -59,7 +59,7 @@ journey(
 
     // Back on the form with the code in lower case, and the typed name kept.
     await page.getByRole('button', { name: 'Default fiat currency, eur' }).waitFor();
-    assert.equal(await page.getByTestId('fiat-currency').getAttribute('placeholder'), 'eur');
+    assert.equal(await page.getByTestId('fiat-currency').inputValue(), 'eur');
     assert.equal(await page.getByLabel(NAME_FIELD).inputValue(), 'holiday fund');
     await page.getByRole('button', { name: 'Create Portfolio', exact: true }).click();
 

@@ -16,12 +16,45 @@ interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; html: string }[];
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
 interface AxeWindow {
   axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> };
 }
+
+/**
+ * A layer that paints nothing and lets every touch through (the pop-up menu's layer over the
+ * whole app, empty while no menu is open) still stands over the text beneath it in axe's view,
+ * and axe then leaves every contrast undecided. Such layers are out of sight while axe looks,
+ * so that the contrast of the text beneath is judged. Strings, not functions: the test runner's
+ * compiler would add calls the page lacks.
+ */
+const HIDE_EMPTY_LAYERS = `(() => {
+  const paints = (element) => {
+    const style = getComputedStyle(element);
+    const bordered = ['top', 'right', 'bottom', 'left'].some((side) =>
+      parseFloat(style.getPropertyValue('border-' + side + '-width')) > 0 &&
+      style.getPropertyValue('border-' + side + '-style') !== 'none');
+    if (bordered || style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+      style.backgroundImage !== 'none' || style.boxShadow !== 'none' ||
+      /^(img|svg|canvas|video|iframe|input|textarea|select)$/i.test(element.tagName)) {
+      return true;
+    }
+    return Array.from(element.childNodes).some((child) =>
+      child.nodeType === Node.TEXT_NODE
+        ? child.textContent.trim() !== ''
+        : child instanceof Element && paints(child));
+  };
+  const layers = Array.from(document.body.querySelectorAll('*')).filter((element) =>
+    getComputedStyle(element).pointerEvents === 'none' && !paints(element));
+  window.__emptyLayers = layers.map((layer) => [layer, layer.style.visibility]);
+  for (const layer of layers) layer.style.visibility = 'hidden';
+})()`;
+const SHOW_EMPTY_LAYERS = `(() => {
+  for (const [layer, visibility] of window.__emptyLayers || []) layer.style.visibility = visibility;
+  delete window.__emptyLayers;
+})()`;
 
 /** Where each screen's findings are kept, passing or not. */
 export const AXE_DIR = join(env.artifactsDir, 'axe');
@@ -38,10 +71,13 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: source() });
   }
-  const found = await page.evaluate(async () => {
-    const { axe } = window as unknown as AxeWindow;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  });
+  await page.evaluate(HIDE_EMPTY_LAYERS);
+  const found = await page
+    .evaluate(async () => {
+      const { axe } = window as unknown as AxeWindow;
+      return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    })
+    .finally(() => page.evaluate(SHOW_EMPTY_LAYERS));
   mkdirSync(AXE_DIR, { recursive: true });
   writeFileSync(
     join(AXE_DIR, `${fileName(screenName)}.json`),
@@ -51,9 +87,14 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   if (failing.length === 0) return;
   const lines = failing.flatMap((violation) => [
     `${violation.impact} ${violation.id}: ${violation.help}`,
-    ...violation.nodes
-      .slice(0, 5)
-      .map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`),
+    ...violation.nodes.slice(0, 5).flatMap((node) => [
+      `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`,
+      // What is wrong with this node, e.g. the contrast found and the one needed.
+      ...(node.failureSummary ?? '')
+        .split('\n')
+        .slice(1, 2)
+        .map((line) => `      ${line.trim()}`),
+    ]),
   ]);
   throw new Error(`axe found on the ${screenName} screen:\n${lines.join('\n')}`);
 }

@@ -76,8 +76,30 @@ async function wakeForReminders(ready: ServiceWorkerRegistration): Promise<void>
   const periodicSync = (ready as { periodicSync?: PeriodicSync }).periodicSync;
   if (periodicSync === undefined || navigator.permissions === undefined) return;
   const name = 'periodic-background-sync' as PermissionName;
-  if ((await navigator.permissions.query({ name })).state !== 'granted') return;
+  if ((await navigator.permissions.query({ name })).state !== 'granted') {
+    askAgainOnceInstalled(ready);
+    return;
+  }
   await periodicSync.register(REMINDER_WAKE_TAG, { minInterval: REMINDER_WAKE_MS });
+}
+
+let waitingForInstall = false;
+
+/**
+ * The grant comes with installing the app from the page (its manifest makes it installable),
+ * and an install keeps the page open: ask again then, not only at the next load.
+ */
+function askAgainOnceInstalled(ready: ServiceWorkerRegistration): void {
+  if (waitingForInstall || typeof window === 'undefined' || !window.addEventListener) return;
+  waitingForInstall = true;
+  window.addEventListener(
+    'appinstalled',
+    () => {
+      waitingForInstall = false;
+      wakeForReminders(ready).catch((error) => Logger('Notifications', 'Wake', error));
+    },
+    { once: true },
+  );
 }
 
 /** Chromium's options beyond the common ones. */

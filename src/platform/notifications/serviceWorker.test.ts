@@ -292,6 +292,28 @@ describe('the service worker', () => {
     },
   );
 
+  it('asks again once the app is installed from the page, which brings the grant', async () => {
+    const register = jest.fn(async () => undefined);
+    Object.assign(page.registration, { periodicSync: { register } });
+    let state = 'prompt';
+    globals.navigator = {
+      ...globals.navigator,
+      permissions: { query: async () => ({ state }) },
+    };
+    const window = new EventTarget();
+    Object.assign(globalThis, { window });
+    try {
+      await twin.schedule({ id: 'reminder', title: 'Later', body: 'b' }, new Date(Date.now() + 1));
+      expect(register).not.toHaveBeenCalled();
+      state = 'granted';
+      window.dispatchEvent(new Event('appinstalled'));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(register.mock.calls).toEqual([['voredod-reminders', { minInterval: 43200000 }]]);
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
+  });
+
   it('keeps the reminder when the browser refuses the wake-ups', async () => {
     const register = jest.fn(async () => {
       throw new Error('not installed');

@@ -1,7 +1,13 @@
 // A sideways swipe that none of the app's lists takes would otherwise go back in the browser's
 // history and out of the app (the browser's overscroll navigation). Set before the first screen.
+// The page is the window and no more: the drawer slides the screen aside past the window's right
+// edge, and without the clip that part would make the page wider (a sideways scroll hid the
+// drawer, and a phone's browser zoomed out to show it all).
 if (typeof document !== 'undefined') {
   document.documentElement.style.setProperty('overscroll-behavior-x', 'none');
+  document.documentElement.style.setProperty('overflow', 'clip');
+  // The body, hidden rather than clipped, could still be scrolled aside by a focus or a script.
+  document.body?.style.setProperty('overflow', 'clip');
 }
 
 /**

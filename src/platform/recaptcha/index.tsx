@@ -34,12 +34,13 @@ export function RecaptchaChallenge({
   onVerified,
   onExpire,
   onError,
+  onUnavailable,
 }: RecaptchaChallengeProps) {
   const [opening, setOpening] = useState(0);
   const expiry = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handlers = useRef({ onVerified, onExpire, onError });
+  const handlers = useRef({ onVerified, onExpire, onError, onUnavailable });
   useLayoutEffect(() => {
-    handlers.current = { onVerified, onExpire, onError };
+    handlers.current = { onVerified, onExpire, onError, onUnavailable };
   });
 
   const stopExpiry = () => {
@@ -75,6 +76,10 @@ export function RecaptchaChallenge({
     } else if (message.type === 'expired') {
       stopExpiry();
       handlers.current.onExpire();
+    } else if (message.type === 'unavailable') {
+      // Each press opens a fresh page, which loads the script again.
+      close();
+      handlers.current.onUnavailable();
     } else {
       close();
       handlers.current.onError(message.error);
@@ -99,6 +104,7 @@ export function RecaptchaChallenge({
         onError={(event) => {
           close();
           handlers.current.onError(event.nativeEvent.description);
+          handlers.current.onUnavailable();
         }}
       />
     </Modal>

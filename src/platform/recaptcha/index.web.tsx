@@ -51,14 +51,17 @@ export function RecaptchaChallenge({
   onVerified,
   onExpire,
   onError,
+  onUnavailable,
 }: RecaptchaChallengeProps) {
-  const handlers = useRef({ onVerified, onExpire, onError });
+  const handlers = useRef({ onVerified, onExpire, onError, onUnavailable });
   useLayoutEffect(() => {
-    handlers.current = { onVerified, onExpire, onError };
+    handlers.current = { onVerified, onExpire, onError, onUnavailable };
   });
   const widget = useRef<{ widgets: Widgets; id: number } | null>(null);
   const pressedEarly = useRef(false);
   const holding = useRef(false);
+  /** Loads the script again after it failed to; none while it loads or has loaded. */
+  const retry = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     let gone = false;
@@ -67,37 +70,50 @@ export function RecaptchaChallenge({
     container.style.cssText =
       'position:absolute;width:0;height:0;overflow:hidden;visibility:hidden';
     document.body.appendChild(container);
-    loadWidgets(scriptUrl, language).then(
-      (widgets) => {
-        if (gone) return;
-        const id = widgets.render(container, {
-          sitekey: siteKey,
-          size: 'invisible',
-          theme,
-          hl: language,
-          badge: 'inline',
-          callback: (token: string) => {
-            holding.current = true;
-            handlers.current.onVerified(token);
-          },
-          'expired-callback': () => {
-            holding.current = false;
-            handlers.current.onExpire();
-          },
-          'error-callback': (error: unknown) => handlers.current.onError(error),
-        });
-        widget.current = { widgets, id };
-        if (pressedEarly.current) {
-          pressedEarly.current = false;
-          widgets.execute(id);
-        }
-      },
-      (error: unknown) => {
-        if (!gone) handlers.current.onError(error);
-      },
-    );
+    const attach = () => {
+      retry.current = null;
+      loadWidgets(scriptUrl, language).then(
+        (widgets) => {
+          if (gone) return;
+          const id = widgets.render(container, {
+            sitekey: siteKey,
+            size: 'invisible',
+            theme,
+            hl: language,
+            badge: 'inline',
+            callback: (token: string) => {
+              holding.current = true;
+              handlers.current.onVerified(token);
+            },
+            'expired-callback': () => {
+              holding.current = false;
+              handlers.current.onExpire();
+            },
+            'error-callback': (error: unknown) => handlers.current.onError(error),
+          });
+          widget.current = { widgets, id };
+          if (pressedEarly.current) {
+            pressedEarly.current = false;
+            widgets.execute(id);
+          }
+        },
+        (error: unknown) => {
+          if (gone) return;
+          // The service that serves the script may have been down when the screen opened; the
+          // next press asks for it again.
+          retry.current = attach;
+          handlers.current.onError(error);
+          if (pressedEarly.current) {
+            pressedEarly.current = false;
+            handlers.current.onUnavailable();
+          }
+        },
+      );
+    };
+    attach();
     return () => {
       gone = true;
+      retry.current = null;
       // A reset stops the pass's expiry timer of a widget nobody listens to any more.
       if (widget.current) widget.current.widgets.reset(widget.current.id);
       widget.current = null;
@@ -110,6 +126,7 @@ export function RecaptchaChallenge({
       const current = widget.current;
       if (!current) {
         pressedEarly.current = true;
+        retry.current?.();
         return;
       }
       // A fresh check gives up the pass held so far.

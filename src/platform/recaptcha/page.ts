@@ -2,7 +2,11 @@ import { type RecaptchaSettings } from './types';
 
 /** Messages the hosting page posts to the app, as JSON texts. */
 export type PageMessage =
-  { type: 'verified'; token: string } | { type: 'expired' } | { type: 'error'; error?: unknown };
+  | { type: 'verified'; token: string }
+  | { type: 'expired' }
+  | { type: 'error'; error?: unknown }
+  /** The widget script did not load: the service that serves it is out of reach. */
+  | { type: 'unavailable' };
 
 /** A value written into a script of the page: JSON that cannot close the script element. */
 function scriptValue(value: unknown): string {
@@ -56,7 +60,7 @@ function onWidgetsLoaded() {
   }
 }
 </script>
-<script src="${attribute(script)}" async defer onerror="post({ type: 'error', error: 'script' })"></script>
+<script src="${attribute(script)}" async defer onerror="post({ type: 'unavailable' })"></script>
 </head>
 <body><div id="widget" style="visibility: hidden; position: absolute"></div></body>
 </html>
@@ -73,7 +77,7 @@ export function readPageMessage(data: string): PageMessage | null {
   if (typeof message !== 'object' || message === null) return null;
   const { type, token } = message as { type?: unknown; token?: unknown };
   if (type === 'verified' && typeof token === 'string') return { type, token };
-  if (type === 'expired') return { type };
+  if (type === 'expired' || type === 'unavailable') return { type };
   if (type === 'error') return { type, error: (message as { error?: unknown }).error };
   return null;
 }

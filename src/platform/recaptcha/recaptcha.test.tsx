@@ -24,6 +24,7 @@ function show() {
       onVerified={(token) => events.push(`verified ${token}`)}
       onExpire={() => events.push('expired')}
       onError={(error) => events.push(`error ${String(error)}`)}
+      onUnavailable={() => events.push('unavailable')}
     />,
   );
   const open = () => act(() => handle.current!.verify());
@@ -82,7 +83,7 @@ describe('the human check on the phone', () => {
     [
       'a failed challenge',
       () => post({ type: 'error', error: 'challenge-failed' }),
-      'challenge-failed',
+      ['error challenge-failed'],
     ],
     [
       'a page that does not load',
@@ -90,14 +91,18 @@ describe('the human check on the phone', () => {
         fireEvent(screen.UNSAFE_getByType(WebView), 'error', {
           nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' },
         }),
-      'net::ERR_CONNECTION_REFUSED',
+      ['error net::ERR_CONNECTION_REFUSED', 'unavailable'],
     ],
-  ])('%s closes the page and reports the error', (_name, fail, error) => {
+    ['a widget script that does not load', () => post({ type: 'unavailable' }), ['unavailable']],
+  ])('%s closes the page and reports it', (_name, fail, reported) => {
     const { events, open } = show();
     open();
     fail();
     expect(page()).toBeNull();
-    expect(events).toEqual([`error ${error}`]);
+    expect(events).toEqual(reported);
+    // The next press loads a page of its own, and with it the script, again.
+    open();
+    expect(page()).not.toBeNull();
   });
 
   it('ignores messages it does not know', () => {
@@ -130,9 +135,14 @@ describe('the hosting page', () => {
     expect(html).toContain('theme: "dark"');
   });
 
+  it('tells the app when the widget script does not load', () => {
+    expect(challengePageHtml(SETTINGS)).toContain(`onerror="post({ type: 'unavailable' })"`);
+  });
+
   it.each([
     ['{"type":"verified","token":"t"}', { type: 'verified', token: 't' }],
     ['{"type":"expired"}', { type: 'expired' }],
+    ['{"type":"unavailable"}', { type: 'unavailable' }],
     ['{"type":"error","error":"x"}', { type: 'error', error: 'x' }],
     ['{"type":"verified","token":5}', null],
     ['[]', null],

@@ -19,40 +19,44 @@ let rendered: ReturnType<typeof render> | null = null;
 let events: string[];
 const handle = createRef<RecaptchaHandle>();
 
-async function show() {
+async function show(scriptUrl = SCRIPT) {
   events = [];
   rendered = render(
     <RecaptchaChallenge
       ref={handle}
       siteKey="key"
-      scriptUrl={SCRIPT}
+      scriptUrl={scriptUrl}
       language="en"
       theme="dark"
       onVerified={(token) => events.push(`verified ${token}`)}
       onExpire={() => events.push('expired')}
       onError={(error) => events.push(`error ${String(error)}`)}
+      onUnavailable={() => events.push('unavailable')}
     />,
   );
   // The script loads once per page; a later widget renders once its promise has settled.
   await act(async () => undefined);
 }
 
-const scriptTag = () => document.head.querySelector<HTMLScriptElement>('script[src]');
+const scriptTag = (scriptUrl = SCRIPT) =>
+  Array.from(document.head.querySelectorAll<HTMLScriptElement>('script[src]')).find((tag) =>
+    tag.src.startsWith(scriptUrl),
+  );
 
 /** What the browser does with the script tag: runs the stand-in's widget script from it. */
-async function runScript() {
-  const tag = scriptTag()!;
+async function runScript(scriptUrl = SCRIPT) {
+  const tag = scriptTag(scriptUrl)!;
   Object.defineProperty(document, 'currentScript', { configurable: true, value: tag });
   await act(async () => window.eval(CHALLENGE_SCRIPT));
 }
 
 const frame = () => document.querySelector('iframe');
-function answer(data: unknown) {
+function answer(data: unknown, origin = new URL(SCRIPT).origin) {
   act(() =>
     window.dispatchEvent(
       new MessageEvent('message', {
         data,
-        origin: 'http://127.0.0.1:3100',
+        origin,
         source: frame()!.contentWindow,
       }),
     ),
@@ -117,5 +121,27 @@ describe('the human check in the browser', () => {
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(events).toEqual(['verified tok']);
+  });
+
+  it('asks again at a press for a script that did not load, and says when it still cannot', async () => {
+    // A gate of its own: the script of the others has loaded.
+    const down = 'http://127.0.0.1:3101/recaptcha/api.js';
+    const fail = async () =>
+      act(async () => void scriptTag(down)!.dispatchEvent(new Event('error')));
+    await show(down);
+    await fail();
+    expect(events).toEqual(['error Error: The widget script did not load']);
+    expect(scriptTag(down)).toBeUndefined();
+
+    act(() => handle.current!.verify());
+    await fail();
+    expect(events.slice(1)).toEqual(['error Error: The widget script did not load', 'unavailable']);
+
+    // The service is back: the next press loads the script and opens the challenge.
+    act(() => handle.current!.verify());
+    await runScript(down);
+    expect(frame()).not.toBeNull();
+    answer({ token: 'tok', expiresInMs: 1000 }, new URL(down).origin);
+    expect(events.slice(3)).toEqual(['verified tok']);
   });
 });

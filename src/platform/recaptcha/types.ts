@@ -22,6 +22,11 @@ export interface RecaptchaChallengeProps extends RecaptchaSettings {
   onExpire(): void;
   /** The challenge could not be shown or failed. */
   onError(error: unknown): void;
+  /**
+   * A press found the challenge out of reach: its script or page did not load. The next press
+   * tries again.
+   */
+  onUnavailable(): void;
 }
 
 /** An invisible human check: nothing to see until `verify` opens its challenge. */

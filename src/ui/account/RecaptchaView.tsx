@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import recaptchaIcon from '../../assets/images/icons/google_recaptcha_icon.png';
 import { config, MissingSettingError, secrets } from '../../config';
 import { GetScreenWidth } from '../../core/util/screen';
+import { ShowToastWithGravity } from '../../core/util/toast';
 import {
   RecaptchaChallenge,
   type RecaptchaHandle,
@@ -13,6 +14,13 @@ import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
 import { MaterialIcons } from '../widgets/icons';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
+
+/** Said when a press finds the check out of reach; the next press tries again. */
+export const RECAPTCHA_UNAVAILABLE =
+  'Something went wrong! The reCAPTCHA could not load, try again';
+
+/** The box and its title on the white row. */
+const BOX_COLOR = '#222';
 
 export interface RecaptchaViewProps {
   isVerified: boolean;
@@ -64,7 +72,7 @@ export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewP
         <MaterialIcons
           name={isVerified ? 'check-box' : 'check-box-outline-blank'}
           size={GetScreenWidth() * 0.07}
-          color={isVerified ? Colors.checked : Colors.text_secondary}
+          color={isVerified ? Colors.checked : BOX_COLOR}
         />
         <Text style={styles.title}>I&apos;m not a robot</Text>
       </Pressable>
@@ -76,6 +84,7 @@ export function RecaptchaView({ isVerified, onVerify, onExpire }: RecaptchaViewP
           onVerified={() => onVerify()}
           onExpire={onExpire}
           onError={(error) => Logger('Recaptcha', 'onError', error)}
+          onUnavailable={() => ShowToastWithGravity(RECAPTCHA_UNAVAILABLE)}
         />
       )}
     </View>
@@ -94,6 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   box: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: MIN_TOUCH_SIZE },
-  title: { color: '#222', fontSize: 16, marginLeft: 8 },
+  title: { color: BOX_COLOR, fontSize: 16, marginLeft: 8 },
   logo: { width: 32, height: 32 },
 });

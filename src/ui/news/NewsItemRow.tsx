@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: width * 0.02 },
   source: {
     color: Colors.PurpleButton,
-    backgroundColor: Colors.text_secondary,
+    // The purple reads on a dark badge only: on the grey of secondary text it would not.
+    backgroundColor: Colors.MainBackground,
     fontSize: width * 0.03,
     borderRadius: 4,
     overflow: 'hidden',

@@ -54,11 +54,12 @@ async function press(name: string | RegExp) {
 }
 
 const currencyField = () => screen.getByRole('button', { name: /^Default fiat currency, / });
-/** The read-only field's text, and what a screen reader hears of the field. */
-const shownCurrency = () => [
-  screen.getByTestId('fiat-currency', { includeHiddenElements: true }).props.placeholder,
-  currencyField().props.accessibilityLabel,
-];
+/** The read-only field's text (a value, not a grey placeholder), and what a screen reader hears. */
+function shownCurrency() {
+  const field = screen.getByTestId('fiat-currency', { includeHiddenElements: true });
+  expect(field.props.placeholder).toBeUndefined();
+  return [field.props.value, currencyField().props.accessibilityLabel];
+}
 const created = (store: Awaited<ReturnType<typeof openForm>>) =>
   store.getState().Track.portfolios.slice(initialTrackState.portfolios.length);
 

@@ -61,12 +61,13 @@ export function NewPortfolioContainer({ navigation, route }: Props) {
         accessibilityHint="Opens the list of currencies"
         onPress={OnSetFiatCurrency}
       >
-        {/* Read-only: the field only shows the code, and a tap anywhere on it opens the list. */}
+        {/* Read-only: the field shows the chosen code as its value (a placeholder's grey would
+            read as nothing chosen), and a tap anywhere on it opens the list. */}
         <View pointerEvents="none">
           <AppTextInput
             testID="fiat-currency"
             editable={false}
-            placeholder={defaultFiatCurrentcy}
+            value={defaultFiatCurrentcy}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden

@@ -65,7 +65,7 @@ export function PortfolioSwipeList({
                 onAccessibilityAction={(event: AccessibilityActionEvent) => {
                   if (event.nativeEvent.actionName === 'delete') onDeletePortfolio(portfolio.id);
                 }}
-                underlayColor={Colors.text_secondary}
+                underlayColor={Colors.primary}
                 onPress={() => onOpenPortfolio(portfolio.id)}
                 style={[styles.row, { height: rowHeight }]}
               >
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 6 },
   name: { flex: 1, color: Colors.text_primary },
-  currency: { color: Colors.InputPlaceHolderColor, marginLeft: 8 },
+  currency: { color: Colors.text_secondary, marginLeft: 8 },
   delete: {
     flex: 1,
     alignItems: 'center',

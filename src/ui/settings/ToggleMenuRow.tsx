@@ -34,7 +34,7 @@ export function ToggleMenuRow({ title, onPress, isEnabled, style, textStyle }: T
       accessibilityLabel={title}
       accessibilityState={{ checked: isEnabled }}
       aria-checked={isEnabled}
-      underlayColor={Colors.text_secondary}
+      underlayColor={Colors.primary}
       onPress={onPress}
       style={[styles.row, style]}
     >

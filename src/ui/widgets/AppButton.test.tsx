@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
+import { contrastRatio } from '../../shared/contrast';
 
 import { AppButton } from './AppButton';
 
@@ -15,12 +16,17 @@ describe('AppButton', () => {
     render(<AppButton title="Log In" mode="contained" onPress={onPress} />);
 
     const caption = screen.getByText(' Log In ');
-    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
-      fontWeight: 'bold',
-      color: Colors.text_primary,
-    });
+    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({ fontWeight: 'bold' });
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['contained'], ['outlined']])('mode %p reads at 4.5:1 or more', (mode) => {
+    render(<AppButton title="Go" mode={mode} />);
+    const { color } = StyleSheet.flatten(screen.getByText(' Go ').props.style);
+    expect(contrastRatio(String(color), String(buttonStyle('Go').backgroundColor))).toBeGreaterThan(
+      4.5,
+    );
   });
 
   it.each([['contained'], [undefined], ['something else']])(

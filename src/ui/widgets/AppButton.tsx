@@ -26,7 +26,9 @@ export function AppButton({ title, mode, style, ...touchable }: AppButtonProps) 
       {...touchable}
       style={[styles.button, mode === 'outlined' ? styles.outlined : styles.contained, style]}
     >
-      <Text style={styles.caption}>{` ${title} `}</Text>
+      <Text style={[styles.caption, mode === 'outlined' ? null : styles.onPurple]}>
+        {` ${title} `}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -47,4 +49,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.PurpleButton,
   },
   caption: { color: Colors.text_primary, fontWeight: 'bold', fontSize: 16 },
+  // White on the purple fill reads at 3.2:1 only; black reads at 6.5:1.
+  onPurple: { color: Colors.secondary },
 });

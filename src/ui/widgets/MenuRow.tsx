@@ -37,7 +37,7 @@ export function MenuRow({
     <TouchableHighlight
       accessibilityRole="button"
       accessibilityLabel={title}
-      underlayColor={Colors.text_secondary}
+      underlayColor={Colors.primary}
       onPress={onPress}
       style={[styles.row, style]}
     >

@@ -40,7 +40,7 @@ export function ReferralLinkBox({ userId, style, onCopy }: ReferralLinkBoxProps)
         onPress={() => onCopy(link)}
         style={styles.copy}
       >
-        <MaterialIcons name="content-copy" size={width * 0.05} color={Colors.text_primary} />
+        <MaterialIcons name="content-copy" size={width * 0.05} color={Colors.secondary} />
       </TouchableOpacity>
     </View>
   );
@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 44,
   },
-  link: { flex: 1, color: Colors.text_primary, paddingVertical: 8 },
+  // Black on the purple fill: white would read at 3.2:1 only.
+  link: { flex: 1, color: Colors.secondary, paddingVertical: 8 },
   copy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,12 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { type BoardRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
+import { contrastRatio } from '../../../shared/contrast';
 import { ApiProblem } from '../../../shared/problem';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
 
-import { FADE_DURATION_MS, PortfolioCard, type PortfolioCardProps } from './PortfolioCard';
+import {
+  EMPTY_PORTFOLIO_HINT,
+  FADE_DURATION_MS,
+  PortfolioCard,
+  type PortfolioCardProps,
+} from './PortfolioCard';
 import { FOCUS_DELAY_MS } from './PortfolioNameBar';
 
 // Loaded up front, as the app does, so no icon updates itself after the test.
@@ -237,6 +244,15 @@ describe('PortfolioNameBar', () => {
     expect(props.onPressFocus).toHaveBeenCalledWith(2);
   });
 
+  it.each([['#a345f4'], ['#a12345'], ['#aaa'], ['#f13a59'], ['#FFE500'], ['#454545']])(
+    'writes the name readably on a bar of %s',
+    (headerColor) => {
+      setup({ headerColor });
+      const { color } = StyleSheet.flatten(screen.getByLabelText('Portfolio name').props.style);
+      expect(contrastRatio(String(color), headerColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('does not reopen rename mode on a blur after the mode already ended', () => {
     const { props } = setup({ focusEditIndex: -1 });
     fireEvent(screen.getByLabelText('Portfolio name'), 'blur');
@@ -301,5 +317,23 @@ describe('PortfolioCard without rows', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     fireEvent.press(retry!);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PortfolioCard of a portfolio without coins', () => {
+  it.each<[string, Partial<PortfolioCardProps>, boolean]>([
+    ['an ordinary portfolio', { coins: [] }, true],
+    ['rows not come yet', { coins: undefined }, false],
+    [
+      'the trending portfolio, which has no add button',
+      { id: TRENDING_PORTFOLIO_ID, coins: [] },
+      false,
+    ],
+    ['the final page', { id: 'FinalPage', isFinalPage: true, coins: [] }, false],
+    ['a failed load', { coins: [], loadFailure: 'Something went wrong!' }, false],
+    ['coins on show', {}, false],
+  ])('%s: the hint about the add button shown: %p', (_case, overrides, shown) => {
+    setup({ onRefresh: jest.fn(), ...overrides });
+    expect(screen.queryByText(EMPTY_PORTFOLIO_HINT) !== null).toBe(shown);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoinDetailParamsOf } from '../../../core/navigation/routes';
+import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
 import { type BoardRow } from '../../../services/net/types';
@@ -17,6 +18,8 @@ import { PortfolioNameBar } from './PortfolioNameBar';
 import { type CardNavigation } from './types';
 
 export const FADE_DURATION_MS = 200;
+/** What a portfolio without coins says in place of its list. */
+export const EMPTY_PORTFOLIO_HINT = 'Tap the + button to add a coin';
 
 export interface PortfolioCardProps {
   id: string;
@@ -116,6 +119,9 @@ export function PortfolioCard(props: PortfolioCardProps) {
               ListEmptyComponent={
                 loadFailure !== undefined && onRefresh ? (
                   <LoadFailed failure={loadFailure} onRetry={onRefresh} />
+                ) : coins !== undefined && id !== TRENDING_PORTFOLIO_ID ? (
+                  // The board shows its add button over every page but the trending one.
+                  <Text style={styles.emptyHint}>{EMPTY_PORTFOLIO_HINT}</Text>
                 ) : null
               }
               contentContainerStyle={styles.listEnd}
@@ -174,6 +180,12 @@ const styles = StyleSheet.create({
   columnRight: { flexDirection: 'row', alignItems: 'center' },
   columnTitle: { color: Colors.text_primary, fontWeight: 'bold' },
   columnBell: { marginLeft: 2 },
+  emptyHint: {
+    color: Colors.text_secondary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: GetScreenWidth() * 0.08,
+  },
   // The list ends below the board's round add button, so that its last row can be reached.
   listEnd: { paddingBottom: FloatingButtonReach() },
 });

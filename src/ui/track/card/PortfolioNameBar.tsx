@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
-import { Colors } from '../../../shared/Colors';
+import { TextColorOn } from '../../../shared/contrast';
 import { AntDesign } from '../../widgets/icons';
 import { MIN_TOUCH_SIZE, touchTarget } from '../../widgets/touchTarget';
 
@@ -66,7 +66,7 @@ export function PortfolioNameBar({
       <TextInput
         ref={input}
         accessibilityLabel="Portfolio name"
-        style={[styles.name, { fontSize: width * 0.045 }]}
+        style={[styles.name, { fontSize: width * 0.045, color: TextColorOn(color) }]}
         value={name}
         editable={isEditMode}
         maxLength={MAX_NAME_LENGTH}
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     minHeight: MIN_TOUCH_SIZE,
-    color: Colors.text_primary,
     fontWeight: 'bold',
     paddingVertical: 8,
   },
