@@ -22,11 +22,11 @@ import {
   solveChallenge,
 } from './recaptcha';
 import { NEW_USER_REF_TASK, NEW_USER_TIER, SEED_USERS } from './seed';
+import { SocialSignIn } from './social';
 import { EmailTakenError, type User, UserStore } from './users';
 import {
   checkReferral,
   checkRegistration,
-  isEmail,
   isProfileType,
   normaliseEmail,
   queryInteger,
@@ -45,6 +45,8 @@ export interface AccountServerOptions {
   newsIntervalMs?: number | null;
   /** Where the referral landing sends visitors; default 'http://127.0.0.1:8081'. */
   appUrl?: string;
+  /** The provider stand-in, which social sign-in asks whose a token is; none: all refused. */
+  providersUrl?: string;
   /** How long an access token signs requests; default 90 days. */
   tokenLifetimeMs?: number;
   /** How often expired and revoked tokens are dropped (also at start); default an hour. */
@@ -226,6 +228,12 @@ export async function startAccountServer(
   let logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
   let challenge = defaultChallengeSettings();
   let baseUrl = '';
+  const social = new SocialSignIn({
+    providersUrl: options.providersUrl?.replace(/\/+$/, ''),
+    appUrl,
+    ownUrl: () => baseUrl,
+    now,
+  });
 
   function seedUsers(): void {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -286,7 +294,7 @@ export async function startAccountServer(
     return signedIn(user, 'Signed in');
   }
 
-  function socialLogin(body: Record<string, unknown>): Reply {
+  async function socialLogin(body: Record<string, unknown>): Promise<Reply> {
     const { SocialToken, TokenSecret, ProfileType } = body;
     if (!isProfileType(ProfileType)) {
       return refuse('ProfileType must be 0 (Facebook), 1 (Google), 2 (Twitter) or 3 (LinkedIn).');
@@ -299,7 +307,8 @@ export async function startAccountServer(
     }
     const referral = checkReferral(body);
     if (!referral.ok) return refuse(referral.message);
-    const identity = users.socialIdentity(SocialToken, TokenSecret, ProfileType);
+    // The provider says whose token it is; a made-up one is refused.
+    const identity = await social.check(ProfileType, SocialToken, TokenSecret);
     if (!identity) return refuse(SOCIAL_REFUSED);
     let user = users.byEmail(identity.email);
     if (!user) {
@@ -468,6 +477,26 @@ export async function startAccountServer(
     },
     {
       method: 'GET',
+      label: '/auth/twitter',
+      match: /^\/auth\/twitter$/,
+      handle: (ctx) => social.twitterStart(ctx.url.searchParams),
+    },
+    {
+      method: 'GET',
+      label: '/auth/twitter/callback',
+      match: /^\/auth\/twitter\/callback$/,
+      handle: (ctx) => social.twitterCallback(ctx.url.searchParams),
+    },
+    {
+      method: 'POST',
+      label: '/auth/twitter/token',
+      match: /^\/auth\/twitter\/token$/,
+      async handle(ctx) {
+        return social.twitterToken(new URLSearchParams((await readBody(ctx.req)).toString('utf8')));
+      },
+    },
+    {
+      method: 'GET',
       label: '/recaptcha/api.js',
       match: /^\/recaptcha\/api\.js$/,
       handle: () => ({ status: 200, js: CHALLENGE_SCRIPT }),
@@ -502,25 +531,6 @@ export async function startAccountServer(
     },
     {
       method: 'POST',
-      label: '/__test/social-token',
-      match: /^\/__test\/social-token$/,
-      loopbackOnly: true,
-      async handle(ctx) {
-        const { profileType, email, first_name } = await ctx.body();
-        if (!isProfileType(profileType)) return refuse('profileType must be 0, 1, 2 or 3.');
-        if (typeof email !== 'string' || !isEmail(normaliseEmail(email))) {
-          return refuse('email must be a valid email address.');
-        }
-        const address = normaliseEmail(email);
-        const name = shortText(first_name, 'first_name') ?? address.split('@')[0];
-        return {
-          status: 200,
-          json: users.issueSocialToken({ profileType, email: address, first_name: name }),
-        };
-      },
-    },
-    {
-      method: 'POST',
       label: '/__admin/news',
       match: /^\/__admin\/news$/,
       loopbackOnly: true,
@@ -545,6 +555,7 @@ export async function startAccountServer(
         })();
         news.seed();
         counts = {};
+        social.reset();
         logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
         challenge = defaultChallengeSettings();
         return { status: 200, json: { ok: true } };

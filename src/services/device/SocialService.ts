@@ -1,6 +1,8 @@
 // Pending: social sign-in and sharing come with their own issue. The interface is final.
 import { Logger } from '../../shared/Logger';
 
+import { createSocialShare } from './socialShare';
+
 export const SocialType = {
   FACEBOOK: 0,
   GOOGLE: 1,
@@ -23,12 +25,7 @@ export function createSocialService() {
     Authorize(_provider: number): Promise<AuthorizeResult> {
       return Promise.reject('Something went wrong!');
     },
-    ShareSocial(_url: string, _target: number): Promise<void> {
-      return Promise.reject(new Error('Sharing is not available yet'));
-    },
-    OpenShare(_url: string): Promise<void> {
-      return Promise.reject(new Error('Sharing is not available yet'));
-    },
+    ...createSocialShare(),
   };
 }
 

@@ -318,15 +318,14 @@ describe('SocialLogin', () => {
 
   it('raises the busy flag once the provider has answered, and signs in as EMAIL', async () => {
     const services = standIn.services();
-    const minted = await standIn.admin('/__test/social-token', {
-      profileType: 2,
+    const minted = await standIn.providerToken('twitter', {
       email: 'tess@voredod.test',
       first_name: 'Tess',
     });
     const { store, calls } = setup(services);
     jest.spyOn(services.SocialService, 'Authorize').mockImplementation(async () => {
       calls.push('provider');
-      return { accessToken: minted.token, tokenSecret: minted.tokenSecret };
+      return minted;
     });
     await store.dispatch(SocialLogin(2));
 
