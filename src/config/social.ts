@@ -11,7 +11,28 @@
  */
 import { config, isLoopbackAddress, MissingSettingError } from './index';
 
-const LOCAL_SOCIAL_STANDIN = 'http://127.0.0.1:3300';
+export interface SocialSettings {
+  /** Google's authorization page and token endpoint, and the app's OAuth client id. */
+  readonly googleAuthorizeUrl: string;
+  readonly googleTokenUrl: string;
+  readonly googleClientId: string;
+  /** Facebook's login dialog and token endpoint, for the browser (the phone has the SDK). */
+  readonly facebookAuthorizeUrl: string;
+  readonly facebookTokenUrl: string;
+  readonly facebookAppId: string;
+  /** LinkedIn's web host; its OAuth pages are at fixed paths under it. */
+  readonly linkedinHost: string;
+  readonly linkedinClientId: string;
+  /** Twitter's signed OAuth 1.0a exchange runs on the maker's web host, which holds the keys. */
+  readonly twitterCallbackUrl: string;
+  readonly twitterStartUrl: string;
+  readonly twitterTokenUrl: string;
+  /** The networks' share pages, which the browser opens in a new tab. */
+  readonly facebookShareUrl: string;
+  readonly twitterShareUrl: string;
+  readonly linkedinShareUrl: string;
+  readonly whatsappShareUrl: string;
+}
 
 /** The client ids the provider stand-in has registered; no provider knows them. */
 export const STANDIN_CLIENT_IDS = {
@@ -20,143 +41,96 @@ export const STANDIN_CLIENT_IDS = {
   linkedin: 'voredod-local-linkedin-client',
 } as const;
 
-function given(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
-}
+const LOCAL_SOCIAL_STANDIN = 'http://127.0.0.1:3300';
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
-const standInValue = process.env.EXPO_PUBLIC_SOCIAL_STANDIN_BASE;
-const standInBase = withoutTrailingSlash(given(standInValue) ? standInValue : LOCAL_SOCIAL_STANDIN);
-// A build against a real account service never falls back on a page of this machine.
-const standInUsable =
-  isLoopbackAddress(config.accountServiceBase) && isLoopbackAddress(standInBase);
-
-/** The setting's value; else the stand-in's (while usable); else it is missing. */
-function setting(variable: string, value: string | undefined, standIn: string): () => string {
-  return () => {
-    if (given(value)) return value;
-    if (standInUsable) return standIn;
-    throw new MissingSettingError(variable);
+/** The maker's Twitter pages on its web host. */
+function twitterPages(webHost: string) {
+  return {
+    twitterCallbackUrl: `${webHost}/auth/twitter/callback`,
+    twitterStartUrl: `${webHost}/auth/twitter`,
+    twitterTokenUrl: `${webHost}/auth/twitter/token`,
   };
 }
 
-const page = (variable: string, value: string | undefined, path: string) =>
-  setting(variable, value, `${standInBase}${path}`);
+/** Every setting as it is for the provider stand-in at `base` and the maker's host `webHost`. */
+export function standInSocialSettings(base: string, webHost: string): SocialSettings {
+  const at = withoutTrailingSlash(base);
+  return {
+    googleAuthorizeUrl: `${at}/google/o/oauth2/v2/auth`,
+    googleTokenUrl: `${at}/google/token`,
+    googleClientId: STANDIN_CLIENT_IDS.google,
+    facebookAuthorizeUrl: `${at}/facebook/dialog/oauth`,
+    facebookTokenUrl: `${at}/facebook/oauth/access_token`,
+    facebookAppId: STANDIN_CLIENT_IDS.facebook,
+    linkedinHost: `${at}/linkedin`,
+    linkedinClientId: STANDIN_CLIENT_IDS.linkedin,
+    ...twitterPages(withoutTrailingSlash(webHost)),
+    facebookShareUrl: `${at}/facebook/sharer/sharer.php`,
+    twitterShareUrl: `${at}/twitter/intent/tweet`,
+    linkedinShareUrl: `${at}/linkedin/sharing/share-offsite/`,
+    whatsappShareUrl: `${at}/whatsapp/send`,
+  };
+}
+
+type StandInSetting = Exclude<keyof SocialSettings, keyof ReturnType<typeof twitterPages>>;
 
 // Each variable is read by its literal name: the bundler inlines only those.
-const settings = {
-  googleAuthorizeUrl: page(
+const GIVEN: Record<StandInSetting, [string, string | undefined]> = {
+  googleAuthorizeUrl: [
     'EXPO_PUBLIC_GOOGLE_AUTHORIZE_URL',
     process.env.EXPO_PUBLIC_GOOGLE_AUTHORIZE_URL,
-    '/google/o/oauth2/v2/auth',
-  ),
-  googleTokenUrl: page(
-    'EXPO_PUBLIC_GOOGLE_TOKEN_URL',
-    process.env.EXPO_PUBLIC_GOOGLE_TOKEN_URL,
-    '/google/token',
-  ),
-  googleClientId: setting(
-    'EXPO_PUBLIC_GOOGLE_CLIENT_ID',
-    process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
-    STANDIN_CLIENT_IDS.google,
-  ),
-  facebookAuthorizeUrl: page(
+  ],
+  googleTokenUrl: ['EXPO_PUBLIC_GOOGLE_TOKEN_URL', process.env.EXPO_PUBLIC_GOOGLE_TOKEN_URL],
+  googleClientId: ['EXPO_PUBLIC_GOOGLE_CLIENT_ID', process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID],
+  facebookAuthorizeUrl: [
     'EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL',
     process.env.EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL,
-    '/facebook/dialog/oauth',
-  ),
-  facebookTokenUrl: page(
-    'EXPO_PUBLIC_FACEBOOK_TOKEN_URL',
-    process.env.EXPO_PUBLIC_FACEBOOK_TOKEN_URL,
-    '/facebook/oauth/access_token',
-  ),
-  facebookAppId: setting(
-    'EXPO_PUBLIC_FACEBOOK_APP_ID',
-    process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
-    STANDIN_CLIENT_IDS.facebook,
-  ),
-  linkedinHost: page(
-    'EXPO_PUBLIC_LINKEDIN_HOST',
-    process.env.EXPO_PUBLIC_LINKEDIN_HOST,
-    '/linkedin',
-  ),
-  linkedinClientId: setting(
-    'EXPO_PUBLIC_LINKEDIN_CLIENT_ID',
-    process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID,
-    STANDIN_CLIENT_IDS.linkedin,
-  ),
-  facebookShareUrl: page(
-    'EXPO_PUBLIC_FACEBOOK_SHARE_URL',
-    process.env.EXPO_PUBLIC_FACEBOOK_SHARE_URL,
-    '/facebook/sharer/sharer.php',
-  ),
-  twitterShareUrl: page(
-    'EXPO_PUBLIC_TWITTER_SHARE_URL',
-    process.env.EXPO_PUBLIC_TWITTER_SHARE_URL,
-    '/twitter/intent/tweet',
-  ),
-  linkedinShareUrl: page(
-    'EXPO_PUBLIC_LINKEDIN_SHARE_URL',
-    process.env.EXPO_PUBLIC_LINKEDIN_SHARE_URL,
-    '/linkedin/sharing/share-offsite/',
-  ),
-  whatsappShareUrl: page(
-    'EXPO_PUBLIC_WHATSAPP_SHARE_URL',
-    process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL,
-    '/whatsapp/send',
-  ),
+  ],
+  facebookTokenUrl: ['EXPO_PUBLIC_FACEBOOK_TOKEN_URL', process.env.EXPO_PUBLIC_FACEBOOK_TOKEN_URL],
+  facebookAppId: ['EXPO_PUBLIC_FACEBOOK_APP_ID', process.env.EXPO_PUBLIC_FACEBOOK_APP_ID],
+  linkedinHost: ['EXPO_PUBLIC_LINKEDIN_HOST', process.env.EXPO_PUBLIC_LINKEDIN_HOST],
+  linkedinClientId: ['EXPO_PUBLIC_LINKEDIN_CLIENT_ID', process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID],
+  facebookShareUrl: ['EXPO_PUBLIC_FACEBOOK_SHARE_URL', process.env.EXPO_PUBLIC_FACEBOOK_SHARE_URL],
+  twitterShareUrl: ['EXPO_PUBLIC_TWITTER_SHARE_URL', process.env.EXPO_PUBLIC_TWITTER_SHARE_URL],
+  linkedinShareUrl: ['EXPO_PUBLIC_LINKEDIN_SHARE_URL', process.env.EXPO_PUBLIC_LINKEDIN_SHARE_URL],
+  whatsappShareUrl: ['EXPO_PUBLIC_WHATSAPP_SHARE_URL', process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL],
 };
 
-export const socialConfig = {
-  /** Google's authorization page and token endpoint, and the app's OAuth client id. */
-  get googleAuthorizeUrl() {
-    return settings.googleAuthorizeUrl();
-  },
-  get googleTokenUrl() {
-    return settings.googleTokenUrl();
-  },
-  get googleClientId() {
-    return settings.googleClientId();
-  },
-  /** Facebook's login dialog and token endpoint, for the browser (the phone has the SDK). */
-  get facebookAuthorizeUrl() {
-    return settings.facebookAuthorizeUrl();
-  },
-  get facebookTokenUrl() {
-    return settings.facebookTokenUrl();
-  },
-  get facebookAppId() {
-    return settings.facebookAppId();
-  },
-  /** LinkedIn's web host; its OAuth pages are at fixed paths under it. */
-  get linkedinHost() {
-    return withoutTrailingSlash(settings.linkedinHost());
-  },
-  get linkedinClientId() {
-    return settings.linkedinClientId();
-  },
-  /** Twitter's signed OAuth 1.0a exchange runs on the maker's web host, which holds the keys. */
-  get twitterCallbackUrl() {
-    return `${config.webHost}/auth/twitter/callback`;
-  },
-  get twitterStartUrl() {
-    return `${config.webHost}/auth/twitter`;
-  },
-  get twitterTokenUrl() {
-    return `${config.webHost}/auth/twitter/token`;
-  },
-  /** The networks' share pages, which the browser opens in a new tab. */
-  get facebookShareUrl() {
-    return settings.facebookShareUrl();
-  },
-  get twitterShareUrl() {
-    return settings.twitterShareUrl();
-  },
-  get linkedinShareUrl() {
-    return settings.linkedinShareUrl();
-  },
-  get whatsappShareUrl() {
-    return settings.whatsappShareUrl();
-  },
-};
+const standInValue = process.env.EXPO_PUBLIC_SOCIAL_STANDIN_BASE;
+const standInBase =
+  standInValue !== undefined && standInValue !== '' ? standInValue : LOCAL_SOCIAL_STANDIN;
+// A build against a real account service never falls back on a page of this machine.
+const standIn =
+  isLoopbackAddress(config.accountServiceBase) && isLoopbackAddress(standInBase)
+    ? standInSocialSettings(standInBase, config.accountServiceBase)
+    : null;
+
+function read(name: StandInSetting): string {
+  const [variable, value] = GIVEN[name];
+  if (value !== undefined && value !== '') return value;
+  if (standIn !== null) return standIn[name];
+  throw new MissingSettingError(variable);
+}
+
+/** The build's settings, each read when it is used, so a missing one fails there, named. */
+export const socialConfig: SocialSettings = Object.defineProperties(
+  {} as SocialSettings,
+  Object.fromEntries([
+    ...(Object.keys(GIVEN) as StandInSetting[]).map((name) => [
+      name,
+      {
+        enumerable: true,
+        get: () => (name === 'linkedinHost' ? withoutTrailingSlash(read(name)) : read(name)),
+      },
+    ]),
+    ...Object.keys(twitterPages('')).map((name) => [
+      name,
+      {
+        enumerable: true,
+        get: () => twitterPages(config.webHost)[name as keyof ReturnType<typeof twitterPages>],
+      },
+    ]),
+  ]),
+);

@@ -1,6 +1,7 @@
 import { type AccountServer, SEED_USERS, startAccountServer } from '../../devserver/account/server';
 import { type ProviderName } from '../../devserver/providers/clients';
 import { type ProviderServer, startProviderServer } from '../../devserver/providers/server';
+import { standInSocialSettings } from '../config/social';
 import { type ServiceSettings, type Services } from '../services';
 import { withNodeFetch } from '../services/net/testing/nodeFetch';
 
@@ -17,7 +18,8 @@ export const [CASUAL, PREMIUM] = SEED_USERS;
 
 export interface AccountStandIn {
   readonly server: AccountServer;
-  /** Services whose account requests reach the stand-in. */
+  readonly providersUrl: string;
+  /** Services whose account requests, and social sign-ins, reach the stand-ins. */
   services(settings?: Partial<ServiceSettings>): Services;
   /** A test or demo control of the stand-in; its parsed answer. */
   admin(path: string, body?: unknown): Promise<any>;
@@ -42,8 +44,16 @@ export function withAccountStandIn(): AccountStandIn {
       if (server === undefined) throw new Error('The account stand-in is not running');
       return server;
     },
+    get providersUrl() {
+      if (providers === undefined) throw new Error('The provider stand-in is not running');
+      return providers.url;
+    },
     services(settings = {}) {
-      return createTestServices({ accountBase: standIn.server.url, ...settings });
+      return createTestServices({
+        accountBase: standIn.server.url,
+        social: standInSocialSettings(standIn.providersUrl, standIn.server.url),
+        ...settings,
+      });
     },
     async admin(path, body) {
       const answer = await fetch(standIn.server.url + path, {
@@ -55,7 +65,7 @@ export function withAccountStandIn(): AccountStandIn {
       return answer.json();
     },
     async providerToken(provider, person) {
-      const answer = await fetch(`${(providers as ProviderServer).url}/__test/token`, {
+      const answer = await fetch(`${standIn.providersUrl}/__test/token`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ provider, ...person }),
@@ -92,7 +102,7 @@ export function withAccountStandIn(): AccountStandIn {
   });
   beforeEach(async () => {
     await standIn.admin('/__admin/reset', {});
-    await fetch(`${(providers as ProviderServer).url}/__admin/reset`, { method: 'POST' });
+    await fetch(`${standIn.providersUrl}/__admin/reset`, { method: 'POST' });
   });
   return standIn;
 }
