@@ -6,6 +6,7 @@ import { phoneNotifications } from './src/test/expoNotifications';
 import { phoneFacebook } from './src/test/facebookSdk';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
+import { phoneShare } from './src/test/shareSheet';
 import { phoneBrowser } from './src/test/systemBrowser';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -21,6 +22,7 @@ jest.mock('expo-background-task', () => require('./src/test/backgroundTask').bac
 jest.mock('react-native-fbsdk-next', () => require('./src/test/facebookSdk').facebookSdkModule);
 jest.mock('expo-web-browser', () => require('./src/test/systemBrowser').expoWebBrowserModule);
 jest.mock('expo-crypto', () => require('./src/test/systemBrowser').expoCryptoModule);
+jest.mock('react-native-share', () => require('./src/test/shareSheet').shareModule);
 jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -60,6 +62,7 @@ afterEach(() => {
   phoneTasks.reset();
   phoneFacebook.reset();
   phoneBrowser.reset();
+  phoneShare.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];

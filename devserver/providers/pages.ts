@@ -9,13 +9,14 @@ export const PROVIDER_TITLES: Record<ProviderName, string> = {
   linkedin: 'LinkedIn',
 };
 
-export function providerPage(provider: ProviderName, title: string, body: string): string {
+/** A page of the stand-in of `site` (a provider's name as people know it). */
+export function providerPage(site: string, title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} – ${PROVIDER_TITLES[provider]} (stand-in)</title>
+<title>${escapeHtml(title)} – ${escapeHtml(site)} (stand-in)</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 30rem; padding: 1.5rem; line-height: 1.5; color: #1d1b2e; }
 h1 { font-size: 1.4rem; }
@@ -27,7 +28,7 @@ button { min-height: 44px; min-width: 96px; font-size: 1rem; }
 </style>
 </head>
 <body>
-<p class="meta">${PROVIDER_TITLES[provider]} · local stand-in</p>
+<p class="meta">${escapeHtml(site)} · local stand-in</p>
 <h1>${escapeHtml(title)}</h1>
 ${body}
 </body>
@@ -51,7 +52,7 @@ export function consentPage(options: {
       ? `<ul aria-label="Scopes asked">${scopes.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>`
       : '<p>No scopes asked: your public profile only.</p>';
   return providerPage(
-    provider,
+    PROVIDER_TITLES[provider],
     `${APP_NAME} wants to access your ${PROVIDER_TITLES[provider]} account`,
     `<p><strong>${APP_NAME}</strong> asks for:</p>
 ${asked}

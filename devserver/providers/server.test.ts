@@ -426,11 +426,49 @@ describe('the controls', () => {
     expect(answer.status).toBe(403);
   });
 
+  it('refuses a body over 16 KiB with 413 and keeps serving', async () => {
+    const answer = await fetch(`${providers.url}/google/token`, form({ code: 'x'.repeat(17_000) }));
+    expect(answer.status).toBe(413);
+    expect((await api.get(authorizeQuery('google'))).status).toBe(200);
+  });
+
   it('counts the providers’ routes, not the controls', async () => {
     await api.get(authorizeQuery('google'));
     await api.get(authorizeQuery('google'));
     expect((await api.get('/__admin/requests')).body).toEqual({
       'GET /google/o/oauth2/v2/auth': 2,
     });
+  });
+});
+
+describe('the share pages', () => {
+  const LINK = 'http://127.0.0.1:3100/api/portfolio/r/7';
+  const TITLE = 'JOIN WITH ME!!!';
+  const MESSAGE = 'Voredod \u2013 a completely free app.';
+
+  it.each([
+    ['/facebook/sharer/sharer.php', { u: LINK, quote: `${TITLE}\n${MESSAGE}` }, 'Facebook'],
+    ['/twitter/intent/tweet', { text: `${TITLE}\n${MESSAGE}`, url: LINK }, 'Twitter'],
+    ['/linkedin/sharing/share-offsite/', { url: LINK, title: TITLE, summary: MESSAGE }, 'LinkedIn'],
+    ['/whatsapp/send', { text: `${TITLE}\n${MESSAGE}\n${LINK}` }, 'WhatsApp'],
+  ])('%s shows the title, message and link it received', async (path, query, name) => {
+    const { status, body } = await api.get(`${path}?${new URLSearchParams(query)}`);
+    expect(status).toBe(200);
+    expect(body).toContain(`Share on ${name}`);
+    for (const text of [TITLE, MESSAGE, LINK]) expect(body).toContain(text);
+  });
+
+  it.each([
+    ['nothing to share', '/twitter/intent/tweet'],
+    ['too much', `/whatsapp/send?text=${'x'.repeat(2001)}`],
+  ])('answers %s with 400', async (_case, path) => {
+    expect((await api.get(path)).status).toBe(400);
+  });
+
+  it('makes a link only of a web address', async () => {
+    const { body } = await api.get(
+      `/facebook/sharer/sharer.php?${new URLSearchParams({ u: 'javascript:alert(1)' })}`,
+    );
+    expect(body).not.toContain('href="javascript:');
   });
 });

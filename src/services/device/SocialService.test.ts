@@ -1,6 +1,7 @@
 import { SignInCancelled } from '../../shared/signInCancelled';
 import { withAccountStandIn } from '../../test/accountStandIn';
 import { phoneFacebook } from '../../test/facebookSdk';
+import { phoneShare } from '../../test/shareSheet';
 import { phoneBrowser } from '../../test/systemBrowser';
 
 import { scopeList, SocialType } from './SocialService';
@@ -136,5 +137,63 @@ describe('scopeList', () => {
     ['', false, []],
   ])('%j with isBuildScope %p is %j', (text, isBuildScope, expected) => {
     expect(scopeList(text, isBuildScope)).toEqual(expected);
+  });
+});
+
+describe('sharing on the phone', () => {
+  const LINK = 'http://127.0.0.1:3100/api/portfolio/r/7';
+  const CONTENT = {
+    title: 'JOIN WITH ME!!!',
+    message:
+      'Voredod \u2013 a completely free app to help you track your portfolio and stay up-to-date on recent news.',
+    url: LINK,
+  };
+
+  it.each([
+    ['FACEBOOK', SocialType.FACEBOOK, { social: 'facebook', type: 'url' }],
+    ['TWITTER', SocialType.TWITTER, { social: 'twitter' }],
+    ['LINKEDIN', SocialType.LINKEDIN, { social: 'linkedin' }],
+    ['WHATSAPP', SocialType.WHATSAPP, { social: 'whatsapp' }],
+  ])('ShareSocial with %s shares the invitation to its own network', async (_name, target, to) => {
+    const { SocialService } = services();
+    await SocialService.ShareSocial(LINK, target);
+    expect(phoneShare.singles).toEqual([{ ...CONTENT, ...to }]);
+  });
+
+  it('OpenShare opens the share sheet with the invitation', async () => {
+    const { SocialService } = services();
+    await SocialService.OpenShare(LINK);
+    expect(phoneShare.sheets).toEqual([{ ...CONTENT, failOnCancel: true }]);
+  });
+
+  it.each<[string, () => Promise<void>, unknown]>([
+    [
+      'a network that reports no share',
+      () => services().SocialService.ShareSocial(LINK, SocialType.TWITTER),
+      { success: false, message: 'not shared' },
+    ],
+    [
+      'a share sheet closed without a share',
+      () => services().SocialService.OpenShare(LINK),
+      new Error('User did not share'),
+    ],
+  ])('%s fails with what the facility said', async (_case, share, failure) => {
+    phoneShare.next = 'not shared';
+    await expect(share()).rejects.toEqual(failure);
+  });
+
+  it('passes a failure of the facility on unchanged', async () => {
+    const failure = new Error('not_installed');
+    phoneShare.next = failure;
+    await expect(services().SocialService.ShareSocial(LINK, SocialType.LINKEDIN)).rejects.toBe(
+      failure,
+    );
+  });
+
+  it('refuses a value that is no share target', async () => {
+    await expect(services().SocialService.ShareSocial(LINK, SocialType.GOOGLE)).rejects.toThrow(
+      'no share target',
+    );
+    expect(phoneShare.singles).toEqual([]);
   });
 });

@@ -3,20 +3,16 @@ import { createFacebookLogin } from '../../platform/facebookLogin';
 import { type FacebookLogin } from '../../platform/facebookLogin/types';
 import { createOAuthClient } from '../../platform/oauth';
 import { type OAuthClient, type OAuthTokens } from '../../platform/oauth/types';
+import { shareFacility } from '../../platform/share';
+import { type ShareFacility } from '../../platform/share/types';
 import { Logger } from '../../shared/Logger';
 import { SignInCancelled } from '../../shared/signInCancelled';
 import { ApiConstants } from '../net/constants';
 
 import { createSocialShare } from './socialShare';
+import { SocialType } from './socialType';
 
-export const SocialType = {
-  FACEBOOK: 0,
-  GOOGLE: 1,
-  TWITTER: 2,
-  LINKEDIN: 3,
-  WHATSAPP: 4,
-} as const;
-export type SocialTypeValue = (typeof SocialType)[keyof typeof SocialType];
+export { SocialType, type SocialTypeValue } from './socialType';
 
 export interface AuthorizeResult {
   accessToken: string;
@@ -71,6 +67,7 @@ function text(value: unknown, name: string): string {
 export interface SocialFacilities {
   oauth: OAuthClient;
   facebook: FacebookLogin;
+  share: ShareFacility;
 }
 
 /** The social service for the providers' addresses in `settings` (the build's by default). */
@@ -79,6 +76,7 @@ export function createSocialService(
   facilities: SocialFacilities = {
     oauth: createOAuthClient(OAUTH_APP_NAME),
     facebook: createFacebookLogin(OAUTH_APP_NAME),
+    share: shareFacility,
   },
 ) {
   const { oauth, facebook } = facilities;
@@ -182,7 +180,7 @@ export function createSocialService(
         throw ApiConstants.SOMETING_WRONG;
       }
     },
-    ...createSocialShare(settings),
+    ...createSocialShare(settings, facilities.share),
   };
 }
 
