@@ -13,13 +13,11 @@ import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
-import { ShowToastWithGravity } from '../../core/util/toast';
-import { clipboard } from '../../platform/clipboard';
 import { externalLinks } from '../../platform/externalLinks';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
-import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 import { AppButton } from '../widgets/AppButton';
+import { copyLink } from '../widgets/copyLink';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MenuRow } from '../widgets/MenuRow';
@@ -67,16 +65,7 @@ export function SettingContainer({ navigation }: Props) {
     }
   };
 
-  const OnCopyRefLink = (link: string) => {
-    clipboard.setText(link).then(
-      () => ShowToastWithGravity('Copied'),
-      (error: unknown) => {
-        // "Copied" would not be true.
-        Logger(TAG, 'Copy Ref Link', error);
-        ShowToastWithGravity(SOMETHING_WENT_WRONG);
-      },
-    );
-  };
+  const OnCopyRefLink = (link: string) => copyLink(link, TAG);
 
   const OnNotificationTap = () => {
     Logger(TAG, 'Notification Tap', allowNotification);
