@@ -89,7 +89,7 @@ describe('the referral screen', () => {
       'Earn Up To 300 Zurada Tokens Referring Friend To Voredod',
       'Share Your Unique Referral Link:',
       'Please login to generate your unique referral link. ',
-      ' Login Here',
+      'Login Here',
       'Share on Social Media:',
       'Get Started Today!',
       'Read More Details Here',

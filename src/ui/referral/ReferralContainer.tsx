@@ -16,6 +16,7 @@ import { useServices } from '../ServicesProvider';
 import { copyLink } from '../widgets/copyLink';
 import { FontAwesome, Ionicons } from '../widgets/icons';
 import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
+import { screenContainment } from '../widgets/screenContainment';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 const TAG = 'ReferralContainer';
@@ -85,7 +86,8 @@ export function ReferralContainer({ navigation }: Props) {
   const text = { small: { fontSize: width * 0.035 }, label: { fontSize: width * 0.04 } };
 
   return (
-    <View style={styles.screen}>
+    // Sized by its place, not by what it holds: on a short window the list scrolls within it.
+    <View style={[styles.screen, screenContainment]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View>
           <Text
@@ -110,7 +112,10 @@ export function ReferralContainer({ navigation }: Props) {
                 onPress={() => navigation.navigate('Login')}
                 style={styles.loginLink}
               >
-                <Text style={[styles.loginLinkText, text.small]}>{' Login Here'}</Text>
+                <Text style={[styles.loginText, text.small]}>
+                  {' '}
+                  <Text style={styles.loginLinkText}>Login Here</Text>
+                </Text>
               </Pressable>
             </View>
           )}

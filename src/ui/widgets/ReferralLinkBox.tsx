@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 44,
   },
-  link: { flex: 1, color: Colors.text_primary, paddingVertical: 8 },
+  // The field takes focus, so it is a target of its own: 44 high, like the icon beside it.
+  link: { flex: 1, color: Colors.text_primary, paddingVertical: 8, minHeight: 44 },
   copy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
