@@ -60,11 +60,7 @@ function main(): number {
       exportBundle(platform, folder);
       return folder;
     });
-    const needles = [
-      ...SECRET_SETTINGS,
-      ...SECRET_SETTINGS.map(canaryOf),
-      TWITTER_CONSUMER.secret,
-    ];
+    const needles = [...SECRET_SETTINGS, ...SECRET_SETTINGS.map(canaryOf), TWITTER_CONSUMER.secret];
     const found = scanForSecrets(folders, needles);
     for (const { file, needle } of found) {
       console.error(`Secret in the bundle: ${needle} in ${relative(scratch, file)}`);
