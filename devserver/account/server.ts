@@ -72,7 +72,7 @@ const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const LOGOUT_REFUSED = 'We could not sign you out. Please try again.';
 const SOCIAL_REFUSED = 'The social sign-in could not be verified. Please try again.';
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -125,7 +125,7 @@ function declaredLength(req: IncomingMessage): number {
   return Number(req.headers['content-length'] ?? 0);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   const tooLarge = () => new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`);
   // Refused as soon as the body is known to pass the limit; the rest is never read.
   if (declaredLength(req) > BODY_LIMIT) return Promise.reject(tooLarge());
@@ -152,7 +152,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
  * Drains a body the answer did not need, so the connection can serve its next request;
  * one that grows past the limit ends the connection instead.
  */
-function skipBody(req: IncomingMessage): void {
+export function skipBody(req: IncomingMessage): void {
   if (req.readableEnded) return;
   let size = 0;
   req.on('data', (chunk: Buffer) => {
@@ -162,7 +162,7 @@ function skipBody(req: IncomingMessage): void {
   req.resume();
 }
 
-async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+export async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readBody(req)).toString('utf8');
   if (text.trim() === '') return {};
   let value: unknown;
@@ -185,7 +185,7 @@ function shortText(value: unknown, name: string): string | undefined {
   return value;
 }
 
-function publicUrl(host: string, port: number): string {
+export function publicUrl(host: string, port: number): string {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
   if (host === '::') return `http://[::1]:${port}`;
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;

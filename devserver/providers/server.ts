@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { isLoopback } from '../account/server';
+import { HttpError, isLoopback, jsonBody, publicUrl, readBody, skipBody } from '../account/server';
 import { isEmail, normaliseEmail } from '../account/validate';
 import { decodedPath, guarded, requestUrl } from '../shared/http';
 import { checkSignature, parseHeader } from '../shared/oauth1';
@@ -103,7 +103,6 @@ interface Route {
   handle(ctx: Context): Reply | Promise<Reply>;
 }
 
-const BODY_LIMIT = 16 * 1024;
 const DEFAULT_CODE_LIFETIME_MS = 60_000;
 const DEFAULT_TOKEN_LIFETIME_MS = 60 * 60_000;
 const PENDING_LIFETIME_MS = 10 * 60_000;
@@ -123,15 +122,6 @@ const OAUTH2_PATHS: Record<OAuth2Provider, { authorize: string; token: string; m
   },
 };
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 const secret = () => randomBytes(24).toString('base64url');
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -147,44 +137,6 @@ function remember<K, V>(table: Map<K, V>, key: K, value: V): void {
 
 function oauthError(status: number, error: string, description: string): Reply {
   return { status, json: { error, error_description: description } };
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  const tooLarge = () => new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`);
-  if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return Promise.reject(tooLarge());
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        req.pause();
-        reject(tooLarge());
-      } else chunks.push(chunk);
-    });
-    req.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.once('error', reject);
-  });
-}
-
-function jsonObject(text: string): Record<string, unknown> {
-  if (text.trim() === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, 'The request body must be a JSON object.');
-  }
-  return value as Record<string, unknown>;
-}
-
-function publicUrl(host: string, port: number): string {
-  if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
-  if (host === '::') return `http://[::1]:${port}`;
-  return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
 /** Twitter calls back only the maker's host, which the stand-in finds on this machine. */
@@ -635,7 +587,7 @@ export async function startProviderServer(
       match: /^\/__admin\/authorization$/,
       loopbackOnly: true,
       async handle(ctx) {
-        const { provider, outcome } = jsonObject(await ctx.text());
+        const { provider, outcome } = await jsonBody(ctx.req);
         if (provider !== undefined && !PROVIDERS.includes(provider as ProviderName)) {
           return {
             status: 400,
@@ -655,7 +607,7 @@ export async function startProviderServer(
       match: /^\/__test\/token$/,
       loopbackOnly: true,
       async handle(ctx) {
-        const { provider, email, first_name } = jsonObject(await ctx.text());
+        const { provider, email, first_name } = await jsonBody(ctx.req);
         if (!PROVIDERS.includes(provider as ProviderName)) {
           return {
             status: 400,
@@ -743,7 +695,7 @@ export async function startProviderServer(
       req,
       url,
       params: (route.match.exec(path) ?? []).slice(1),
-      text: () => (body ??= readBody(req)),
+      text: () => (body ??= readBody(req).then((bytes) => bytes.toString('utf8'))),
     });
   }
 
@@ -789,7 +741,7 @@ export async function startProviderServer(
           });
     if (reply.status === 413) res.setHeader('Connection', 'close');
     send(res, reply);
-    if (reply.status !== 413 && !req.readableEnded) req.resume();
+    if (reply.status !== 413) skipBody(req);
   }
 
   const server = createServer(

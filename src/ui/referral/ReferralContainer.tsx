@@ -7,7 +7,6 @@ import { type ReferralStackParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state/hooks';
 import { GetScreenWidth } from '../../core/util/screen';
 import { ShowToastWithGravity } from '../../core/util/toast';
-import { externalLinks } from '../../platform/externalLinks';
 import { SocialType } from '../../services/device/SocialService';
 import { ApiConstants } from '../../services/net/constants';
 import { Colors } from '../../shared/Colors';
@@ -15,6 +14,7 @@ import { Logger } from '../../shared/Logger';
 import { useServices } from '../ServicesProvider';
 import { copyLink } from '../widgets/copyLink';
 import { FontAwesome, Ionicons } from '../widgets/icons';
+import { openQuietly } from '../widgets/openQuietly';
 import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
 import { screenContainment } from '../widgets/screenContainment';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
@@ -72,16 +72,7 @@ export function ReferralContainer({ navigation }: Props) {
 
   const OnCopyRefLink = (link: string) => copyLink(link, TAG);
 
-  const OpenAbout = () => {
-    // Nothing is shown, whether the page opens or not.
-    try {
-      externalLinks.open(ApiConstants.DAVIRID_TRACKING_AND_NEWS).catch((error: unknown) => {
-        Logger(TAG, 'About', error);
-      });
-    } catch (error) {
-      Logger(TAG, 'About', error);
-    }
-  };
+  const OpenAbout = () => openQuietly(() => ApiConstants.DAVIRID_TRACKING_AND_NEWS, TAG, 'About');
 
   const text = { small: { fontSize: width * 0.035 }, label: { fontSize: width * 0.04 } };
 

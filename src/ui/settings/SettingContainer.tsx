@@ -13,7 +13,6 @@ import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
-import { externalLinks } from '../../platform/externalLinks';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
 import { AppButton } from '../widgets/AppButton';
@@ -21,6 +20,7 @@ import { copyLink } from '../widgets/copyLink';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MenuRow } from '../widgets/MenuRow';
+import { openQuietly } from '../widgets/openQuietly';
 import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
 
 import { NotificationInviteModal } from './NotificationInviteModal';
@@ -54,16 +54,7 @@ export function SettingContainer({ navigation }: Props) {
 
   const OnLanguageTap = () => navigation.navigate('Language');
 
-  const OnSupportTap = () => {
-    // Nothing is shown, whether the address opens or not.
-    try {
-      externalLinks.open(config.supportInviteUrl).catch((error: unknown) => {
-        Logger(TAG, 'Support Tap', error);
-      });
-    } catch (error) {
-      Logger(TAG, 'Support Tap', error);
-    }
-  };
+  const OnSupportTap = () => openQuietly(() => config.supportInviteUrl, TAG, 'Support Tap');
 
   const OnCopyRefLink = (link: string) => copyLink(link, TAG);
 
