@@ -4,12 +4,50 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const VERSION_NAME = '1.0.0';
 const BUILD_NUMBER = 1;
 
+// The Facebook SDK's app id and client token are written into the native project. A build
+// against the local stand-ins gets the stand-in's id (the one in src/config/social.ts); any
+// other build names the setting it lacks.
+const STANDIN_FACEBOOK_APP_ID = 'voredod-local-facebook-app';
+const accountBase = process.env.EXPO_PUBLIC_ACCOUNT_API_BASE ?? '';
+const localBuild =
+  accountBase === '' ||
+  /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?(\/|$)/i.test(accountBase);
+
+function facebookSetting(variable: string, value: string | undefined, standIn: string): string {
+  if (value !== undefined && value !== '') return value;
+  if (localBuild) return standIn;
+  throw new Error(`The build setting ${variable} is not set. Supply it in the environment.`);
+}
+
+export const facebookSdk = {
+  appID: facebookSetting(
+    'EXPO_PUBLIC_FACEBOOK_APP_ID',
+    process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    STANDIN_FACEBOOK_APP_ID,
+  ),
+  clientToken: facebookSetting(
+    'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+    process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+    'voredod-local-client-token',
+  ),
+};
+
+/** The networks' apps that sharing hands a link to; Android lets the app see only these. */
+const SHARE_TARGETS = [
+  'com.facebook.katana',
+  'com.twitter.android',
+  'com.linkedin.android',
+  'com.whatsapp',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Voredod',
   slug: 'voredod',
   version: VERSION_NAME,
   orientation: 'portrait',
+  // The system browser hands OAuth answers back to voredod://oauth.
+  scheme: 'voredod',
   backgroundColor: '#212121',
   android: {
     package: 'com.davirid.voredod',
@@ -35,6 +73,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // read on its own, so they are repeated here and a test keeps the two the same).
     ['expo-notifications', { color: '#a345f4', defaultChannel: 'voredod_davirid' }],
     'expo-background-task',
+    [
+      'react-native-fbsdk-next',
+      {
+        ...facebookSdk,
+        displayName: 'Voredod',
+        scheme: `fb${facebookSdk.appID}`,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+    ['react-native-share', { android: SHARE_TARGETS }],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,

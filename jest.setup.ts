@@ -5,8 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { phoneTasks } from './src/test/backgroundTask';
 import { phoneNotifications } from './src/test/expoNotifications';
+import { phoneFacebook } from './src/test/facebookSdk';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
+import { phoneShare } from './src/test/shareSheet';
+import { phoneBrowser } from './src/test/systemBrowser';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,6 +21,10 @@ jest.mock(
 );
 jest.mock('expo-task-manager', () => require('./src/test/backgroundTask').taskManagerModule);
 jest.mock('expo-background-task', () => require('./src/test/backgroundTask').backgroundTaskModule);
+jest.mock('react-native-fbsdk-next', () => require('./src/test/facebookSdk').facebookSdkModule);
+jest.mock('expo-web-browser', () => require('./src/test/systemBrowser').expoWebBrowserModule);
+jest.mock('expo-crypto', () => require('./src/test/systemBrowser').expoCryptoModule);
+jest.mock('react-native-share', () => require('./src/test/shareSheet').shareModule);
 jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -59,6 +66,9 @@ afterEach(() => {
   memorySecureStore.reset();
   phoneNotifications.reset();
   phoneTasks.reset();
+  phoneFacebook.reset();
+  phoneBrowser.reset();
+  phoneShare.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { startAccountServer } from './account/server';
 import { startMarketServer } from './market/server';
+import { startProviderServer } from './providers/server';
 import { rawRequest } from './shared/rawRequest';
 import { startStaticServer } from './static';
 
@@ -21,7 +22,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
-type Name = 'web' | 'account' | 'market';
+type Name = 'web' | 'account' | 'market' | 'providers';
 
 const servers: [string, Name, () => Promise<Running>, string][] = [
   ['the web server', 'web', () => startStaticServer({ root: webRoot, port: 0 }), '/app.js'],
@@ -32,16 +33,22 @@ const servers: [string, Name, () => Promise<Running>, string][] = [
     '/api/portfolio/crypto-news',
   ],
   ['the market stand-in', 'market', () => startMarketServer({ port: 0 }), '/api/v3/ping'],
+  [
+    'the provider stand-in',
+    'providers',
+    () => startProviderServer({ port: 0 }),
+    '/twitter/intent/tweet?text=hello',
+  ],
 ];
 
 // The market stand-in matches its paths as sent and reads a bad escape in a coin id as an
-// unknown coin; the other two refuse a path that does not decode.
+// unknown coin; the others refuse a path that does not decode.
 const targets: [string, Record<Name, number>][] = [
-  ['/%', { web: 400, account: 400, market: 404 }],
-  ['/%E0%A4%A', { web: 400, account: 400, market: 404 }],
-  ['http://[', { web: 400, account: 400, market: 400 }],
-  ['http://[::1', { web: 400, account: 400, market: 400 }],
-  ['no-slash', { web: 400, account: 400, market: 400 }],
+  ['/%', { web: 400, account: 400, market: 404, providers: 400 }],
+  ['/%E0%A4%A', { web: 400, account: 400, market: 404, providers: 400 }],
+  ['http://[', { web: 400, account: 400, market: 400, providers: 400 }],
+  ['http://[::1', { web: 400, account: 400, market: 400, providers: 400 }],
+  ['no-slash', { web: 400, account: 400, market: 400, providers: 400 }],
 ];
 
 describe.each(servers)('%s', (_, name, start, goodPath) => {

@@ -18,6 +18,7 @@ import {
   passGate,
   PREMIUM,
   pressMenuRow,
+  register,
   SEALED_TOKEN,
   statusWithToken,
   stored,
@@ -154,19 +155,6 @@ test('the Register form refuses a different repeat, the terms off and the check 
     undefined,
   );
 });
-
-/** Fills the Register form from the welcome screen, passes the check and registers. */
-async function register(page: AccountPage['page'], firstName: string, email: string) {
-  await button(page, 'Register').click();
-  await page.getByLabel('First Name*', { exact: true }).fill(firstName);
-  await page.getByLabel('Email*', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('secret12');
-  await page.getByLabel('Repeat Password*', { exact: true }).fill('secret12');
-  await page.getByRole('checkbox', { name: "Agree to Davirid T&C's" }).click();
-  await passGate(page);
-  await button(page, 'Register').click();
-  await boardShown(page);
-}
 
 test('registering a new user opens the board, and the stand-in holds the user', async () => {
   const account = await fresh();

@@ -32,7 +32,12 @@ async function main(): Promise<number> {
   mkdirSync(artifactsDir, { recursive: true });
   // What a failed journey keeps (see support/journey.ts) is of this run only.
   rmSync(join(artifactsDir, 'failures'), { recursive: true, force: true });
-  const [marketPort, accountPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const [marketPort, accountPort, providersPort, webPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   // `npm run test:e2e -- board` runs only the journeys whose file names hold "board".
   const only = process.argv.slice(2);
   const journeys = readdirSync(__dirname)
@@ -60,6 +65,7 @@ async function main(): Promise<number> {
       outputDir: build.dir,
       accountBase: `http://127.0.0.1:${accountPort}`,
       marketBase: `http://127.0.0.1:${marketPort}/api/v3/`,
+      socialBase: `http://127.0.0.1:${providersPort}`,
       extraEnv: build.watch,
       quiet: true,
     });
@@ -80,6 +86,7 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromiumPath,
         E2E_MARKET_PORT: String(marketPort),
         E2E_ACCOUNT_PORT: String(accountPort),
+        E2E_PROVIDERS_PORT: String(providersPort),
         E2E_WEB_PORT: String(webPort),
         E2E_WEB_DIR: webDir,
         E2E_WATCH_WEB_DIR: watchWebDir,

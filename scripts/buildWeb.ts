@@ -17,6 +17,8 @@ export function buildWeb(options: {
   outputDir: string;
   accountBase: string;
   marketBase: string;
+  /** The provider stand-in; the build's default (port 3300) when not given. */
+  socialBase?: string;
   extraEnv?: Record<string, string>;
   quiet?: boolean;
   /** Another Expo project to build the same way (the benchmark's bare app); the app's own by default. */
@@ -36,6 +38,7 @@ export function buildWeb(options: {
           CI: '1',
           EXPO_PUBLIC_ACCOUNT_API_BASE: options.accountBase,
           EXPO_PUBLIC_MARKET_API_BASE: options.marketBase,
+          ...(options.socialBase ? { EXPO_PUBLIC_SOCIAL_STANDIN_BASE: options.socialBase } : {}),
           ...options.extraEnv,
         },
       },

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const services = await startServices({
     marketPort: portFromEnv('MARKET_PORT', 3200),
     accountPort: portFromEnv('ACCOUNT_PORT', 3100),
+    providersPort: portFromEnv('PROVIDERS_PORT', 3300),
     keyless: process.argv.includes('--keyless'),
     appUrl,
   });
@@ -21,12 +22,14 @@ async function main(): Promise<void> {
     outputDir,
     accountBase: services.account.url,
     marketBase: services.market.apiBase,
+    socialBase: services.providers.url,
   });
   const web = await startStaticServer({ root: outputDir, port: webPort });
   console.log('');
   console.log(`Voredod (web):         ${web.url}`);
   console.log(`Market-data stand-in:  ${services.market.apiBase}`);
   console.log(`Account stand-in:      ${services.account.url}`);
+  console.log(`Provider stand-in:     ${services.providers.url}`);
   console.log('Press Ctrl+C to stop.');
   const stop = () => void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);

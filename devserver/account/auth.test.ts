@@ -1,17 +1,39 @@
+import { PROFILE_TYPES, type ProviderName } from '../providers/clients';
+import { startProviderServer, type ProviderServer } from '../providers/server';
+
 import { startAccountServer, SEED_USERS, type AccountServer } from './server';
 import { client, emailLogin } from './testClient';
 
 const [casual, premium] = SEED_USERS;
 
 let server: AccountServer;
+let providers: ProviderServer;
 let api: ReturnType<typeof client>;
 
 beforeAll(async () => {
-  server = await startAccountServer({ port: 0, newsIntervalMs: null });
+  providers = await startProviderServer({ port: 0 });
+  server = await startAccountServer({ port: 0, newsIntervalMs: null, providersUrl: providers.url });
   api = client(server.url);
 });
-afterAll(() => server.close());
-beforeEach(() => api.post('/__admin/reset'));
+afterAll(() => Promise.all([server.close(), providers.close()]));
+beforeEach(() =>
+  Promise.all([api.post('/__admin/reset'), client(providers.url).post('/__admin/reset')]),
+);
+
+const PROVIDER_NAMES = Object.fromEntries(
+  Object.entries(PROFILE_TYPES).map(([name, type]) => [type, name]),
+) as Record<number, ProviderName>;
+
+/** A token the provider stand-in hands out, as a provider hands it to the app. */
+async function providerToken(profileType: number, email = 'sam@voredod.test') {
+  const { status, body } = await client(providers.url).post('/__test/token', {
+    provider: PROVIDER_NAMES[profileType],
+    email,
+    first_name: 'Sam',
+  });
+  expect(status).toBe(200);
+  return { token: body.access_token as string, tokenSecret: body.access_token_secret as string };
+}
 
 function register(fields: Record<string, unknown>) {
   return api.post('/api/portfolio/register', {
@@ -80,16 +102,6 @@ describe('e-mail sign-in', () => {
 });
 
 describe('social sign-in', () => {
-  async function providerToken(profileType: number, email = 'sam@voredod.test') {
-    const { status, body } = await api.post('/__test/social-token', {
-      profileType,
-      email,
-      first_name: 'Sam',
-    });
-    expect(status).toBe(200);
-    return body as { token: string; tokenSecret?: string };
-  }
-
   function socialLogin(fields: Record<string, unknown>) {
     return api.post('/api/portfolio/login', { EventName: 'SocialLogin', ...fields });
   }
@@ -262,7 +274,7 @@ describe('one address written in other forms', () => {
 
   it.each(forms)('signs in socially to the same account when %s', async (_, email) => {
     const id = await registered();
-    const { body: issued } = await api.post('/__test/social-token', { profileType: 1, email });
+    const issued = await providerToken(1, email);
     const { status, body } = await api.post('/api/portfolio/login', {
       EventName: 'SocialLogin',
       SocialToken: issued.token,

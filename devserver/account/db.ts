@@ -26,14 +26,6 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS social_tokens (
-  token_hash TEXT PRIMARY KEY,
-  secret_hash TEXT,
-  profile_type INTEGER NOT NULL,
-  email TEXT NOT NULL,
-  first_name TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS news (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -69,7 +61,6 @@ export function openDatabase(file: string): Db {
 export function clearDatabase(db: Db): void {
   db.exec(`
     DELETE FROM access_tokens;
-    DELETE FROM social_tokens;
     UPDATE users SET referrer_id = NULL;
     DELETE FROM users;
     DELETE FROM news;

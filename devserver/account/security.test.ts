@@ -207,7 +207,6 @@ describe('the test and demo controls', () => {
   const controls: [string, string, unknown][] = [
     ['POST', '/__admin/reset', undefined],
     ['POST', '/__admin/news', { title: 'Planted headline' }],
-    ['POST', '/__test/social-token', { profileType: 1, email: 'victim@voredod.test' }],
     ['GET', '/__admin/users/1', undefined],
     ['GET', '/__admin/requests', undefined],
     ['POST', '/__admin/refuse-logout', { always: true }],

@@ -22,11 +22,11 @@ import {
   solveChallenge,
 } from './recaptcha';
 import { NEW_USER_REF_TASK, NEW_USER_TIER, SEED_USERS } from './seed';
+import { SocialSignIn } from './social';
 import { EmailTakenError, type User, UserStore } from './users';
 import {
   checkReferral,
   checkRegistration,
-  isEmail,
   isProfileType,
   MAX_TEXT_LENGTH,
   normaliseEmail,
@@ -46,6 +46,8 @@ export interface AccountServerOptions {
   newsIntervalMs?: number | null;
   /** Where the referral landing sends visitors; default 'http://127.0.0.1:8081'. */
   appUrl?: string;
+  /** The provider stand-in, which social sign-in asks whose a token is; none: all refused. */
+  providersUrl?: string;
   /** How long an access token signs requests; default 90 days. */
   tokenLifetimeMs?: number;
   /** How often expired and revoked tokens are dropped (also at start); default an hour. */
@@ -70,7 +72,7 @@ const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const LOGOUT_REFUSED = 'We could not sign you out. Please try again.';
 const SOCIAL_REFUSED = 'The social sign-in could not be verified. Please try again.';
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -123,7 +125,7 @@ function declaredLength(req: IncomingMessage): number {
   return Number(req.headers['content-length'] ?? 0);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage): Promise<Buffer> {
   const tooLarge = () => new HttpError(413, `The request body is larger than ${BODY_LIMIT} bytes.`);
   // Refused as soon as the body is known to pass the limit; the rest is never read.
   if (declaredLength(req) > BODY_LIMIT) return Promise.reject(tooLarge());
@@ -150,7 +152,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
  * Drains a body the answer did not need, so the connection can serve its next request;
  * one that grows past the limit ends the connection instead.
  */
-function skipBody(req: IncomingMessage): void {
+export function skipBody(req: IncomingMessage): void {
   if (req.readableEnded) return;
   let size = 0;
   req.on('data', (chunk: Buffer) => {
@@ -160,7 +162,7 @@ function skipBody(req: IncomingMessage): void {
   req.resume();
 }
 
-async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+export async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readBody(req)).toString('utf8');
   if (text.trim() === '') return {};
   let value: unknown;
@@ -183,7 +185,7 @@ function shortText(value: unknown, name: string): string | undefined {
   return value;
 }
 
-function publicUrl(host: string, port: number): string {
+export function publicUrl(host: string, port: number): string {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
   if (host === '::') return `http://[::1]:${port}`;
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
@@ -227,6 +229,12 @@ export async function startAccountServer(
   let challenge = defaultChallengeSettings();
   let baseUrl = '';
   let ownPort = 0;
+  const social = new SocialSignIn({
+    providersUrl: options.providersUrl?.replace(/\/+$/, ''),
+    appUrl,
+    ownUrl: () => baseUrl,
+    now,
+  });
 
   function seedUsers(): void {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -287,7 +295,7 @@ export async function startAccountServer(
     return signedIn(user, 'Signed in');
   }
 
-  function socialLogin(body: Record<string, unknown>): Reply {
+  async function socialLogin(body: Record<string, unknown>): Promise<Reply> {
     const { SocialToken, TokenSecret, ProfileType } = body;
     if (!isProfileType(ProfileType)) {
       return refuse('ProfileType must be 0 (Facebook), 1 (Google), 2 (Twitter) or 3 (LinkedIn).');
@@ -300,7 +308,8 @@ export async function startAccountServer(
     }
     const referral = checkReferral(body);
     if (!referral.ok) return refuse(referral.message);
-    const identity = users.socialIdentity(SocialToken, TokenSecret, ProfileType);
+    // The provider says whose token it is; a made-up one is refused.
+    const identity = await social.check(ProfileType, SocialToken, TokenSecret);
     if (!identity) return refuse(SOCIAL_REFUSED);
     let user = users.byEmail(identity.email);
     if (!user) {
@@ -469,6 +478,26 @@ export async function startAccountServer(
     },
     {
       method: 'GET',
+      label: '/auth/twitter',
+      match: /^\/auth\/twitter$/,
+      handle: (ctx) => social.twitterStart(ctx.url.searchParams),
+    },
+    {
+      method: 'GET',
+      label: '/auth/twitter/callback',
+      match: /^\/auth\/twitter\/callback$/,
+      handle: (ctx) => social.twitterCallback(ctx.url.searchParams),
+    },
+    {
+      method: 'POST',
+      label: '/auth/twitter/token',
+      match: /^\/auth\/twitter\/token$/,
+      async handle(ctx) {
+        return social.twitterToken(new URLSearchParams((await readBody(ctx.req)).toString('utf8')));
+      },
+    },
+    {
+      method: 'GET',
       label: '/recaptcha/api.js',
       match: /^\/recaptcha\/api\.js$/,
       handle: () => ({ status: 200, js: CHALLENGE_SCRIPT }),
@@ -503,25 +532,6 @@ export async function startAccountServer(
     },
     {
       method: 'POST',
-      label: '/__test/social-token',
-      match: /^\/__test\/social-token$/,
-      loopbackOnly: true,
-      async handle(ctx) {
-        const { profileType, email, first_name } = await ctx.body();
-        if (!isProfileType(profileType)) return refuse('profileType must be 0, 1, 2 or 3.');
-        if (typeof email !== 'string' || !isEmail(normaliseEmail(email))) {
-          return refuse('email must be a valid email address.');
-        }
-        const address = normaliseEmail(email);
-        const name = shortText(first_name, 'first_name') ?? address.split('@')[0];
-        return {
-          status: 200,
-          json: users.issueSocialToken({ profileType, email: address, first_name: name }),
-        };
-      },
-    },
-    {
-      method: 'POST',
       label: '/__admin/news',
       match: /^\/__admin\/news$/,
       loopbackOnly: true,
@@ -546,6 +556,7 @@ export async function startAccountServer(
         })();
         news.seed();
         counts = {};
+        social.reset();
         logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
         challenge = defaultChallengeSettings();
         return { status: 200, json: { ok: true } };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { type Db } from './db';
 import { type PasswordHash } from './passwords';
@@ -44,22 +44,8 @@ export interface NewUser {
   refLink?: string | null;
 }
 
-export interface SocialIdentity {
-  profileType: number;
-  email: string;
-  first_name: string;
-}
-
-export const TWITTER = 2;
-
 function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
-}
-
-function sameHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** 32 random bytes: the holder's copy; the database only ever sees its SHA-256. */
@@ -188,44 +174,5 @@ export class UserStore {
         : 'UPDATE users SET ref_open_app = 1 WHERE id = ?';
     this.db.prepare(sql).run(userId);
     return this.byId(userId) as User;
-  }
-
-  /** A provider token as a real provider would hand it to the app; Twitter adds a secret. */
-  issueSocialToken(identity: SocialIdentity): { token: string; tokenSecret?: string } {
-    const token = newSecret();
-    const tokenSecret = identity.profileType === TWITTER ? newSecret() : undefined;
-    this.db
-      .prepare(
-        `INSERT INTO social_tokens (token_hash, secret_hash, profile_type, email, first_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        sha256(token),
-        tokenSecret === undefined ? null : sha256(tokenSecret),
-        identity.profileType,
-        identity.email,
-        identity.first_name,
-        this.now(),
-      );
-    return tokenSecret === undefined ? { token } : { token, tokenSecret };
-  }
-
-  /** The identity behind a provider token issued here for that provider, or null. */
-  socialIdentity(
-    token: string,
-    tokenSecret: string | undefined,
-    profileType: number,
-  ): SocialIdentity | null {
-    const row = this.db
-      .prepare(
-        'SELECT secret_hash, email, first_name FROM social_tokens WHERE token_hash = ? AND profile_type = ?',
-      )
-      .get(sha256(token), profileType) as
-      { secret_hash: string | null; email: string; first_name: string } | undefined;
-    if (!row) return null;
-    if (row.secret_hash !== null) {
-      if (tokenSecret === undefined || !sameHash(sha256(tokenSecret), row.secret_hash)) return null;
-    }
-    return { profileType, email: row.email, first_name: row.first_name };
   }
 }

@@ -98,6 +98,19 @@ export async function logIn(page: Page, user: { email: string; password: string 
   await boardShown(page);
 }
 
+/** Fills the Register form from the welcome screen, passes the check and registers. */
+export async function register(page: Page, firstName: string, email: string): Promise<void> {
+  await button(page, 'Register').click();
+  await page.getByLabel('First Name*', { exact: true }).fill(firstName);
+  await page.getByLabel('Email*', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('secret12');
+  await page.getByLabel('Repeat Password*', { exact: true }).fill('secret12');
+  await page.getByRole('checkbox', { name: "Agree to Davirid T&C's" }).click();
+  await passGate(page);
+  await button(page, 'Register').click();
+  await boardShown(page);
+}
+
 /** The dialog that stands in for the phone's alert, with its title and message. */
 export async function alertShown(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');

@@ -9,6 +9,7 @@ import { startStaticServer, type StaticServer } from '../../devserver/static';
 export const env = {
   marketPort: Number(process.env.E2E_MARKET_PORT),
   accountPort: Number(process.env.E2E_ACCOUNT_PORT),
+  providersPort: Number(process.env.E2E_PROVIDERS_PORT),
   webPort: Number(process.env.E2E_WEB_PORT),
   webDir: process.env.E2E_WEB_DIR ?? '',
   /** The build whose background watcher runs every few seconds (the other one never runs it). */
@@ -27,11 +28,12 @@ export interface Stack {
   appUrl: string;
   marketUrl: string;
   accountUrl: string;
+  providersUrl: string;
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-/** Both stand-ins, the web app and a headless Chromium, all on loopback. */
+/** The stand-ins, the web app and a headless Chromium, all on loopback. */
 export interface StackOptions {
   keyless?: boolean;
   /** The web build to serve; the common one by default. */
@@ -43,6 +45,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const services = await startServices({
     marketPort: env.marketPort,
     accountPort: env.accountPort,
+    providersPort: env.providersPort,
     keyless: options.keyless,
     appUrl,
     newsIntervalMs: null,
@@ -67,6 +70,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     appUrl,
     marketUrl: services.market.url,
     accountUrl: services.account.url,
+    providersUrl: services.providers.url,
     async newPage() {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { type AppStore } from '../core/state/store';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { ShareSheetHost } from '../platform/share';
 import { ToastHost } from '../platform/toast';
 import { type Services } from '../services';
 import { Colors } from '../shared/Colors';
@@ -40,6 +41,7 @@ export function AppRoot({ store, services }: AppRootProps) {
             <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
             <RootContainer />
             <AlertHost />
+            <ShareSheetHost />
             <ToastHost />
           </MenuProvider>
         </GestureRoot>

@@ -17,7 +17,6 @@ const VARIABLES = [
   'EXPO_PUBLIC_ABOUT_URL',
   'EXPO_PUBLIC_STORE_LISTING_URL',
   'EXPO_PUBLIC_SUPPORT_INVITE_URL',
-  'EXPO_PUBLIC_LINKEDIN_HOST',
   'EXPO_PUBLIC_RECAPTCHA_SITE_KEY',
   'EXPO_PUBLIC_RECAPTCHA_SCRIPT_URL',
   'EXPO_PUBLIC_MAX_SDK_KEY',
@@ -46,7 +45,6 @@ const ADDRESSES = [
   'aboutArticleUrl',
   'storeListingUrl',
   'supportInviteUrl',
-  'linkedinHost',
 ] as const satisfies readonly (keyof Settings)[];
 
 /** Each address's value, or the variable named by the error that reading it throws. */
@@ -71,7 +69,6 @@ const pagesOn = (host: string) => ({
   aboutArticleUrl: `${host}/voredod-crypto-tracking-and-news/`,
   storeListingUrl: `${host}/store/apps/details?id=com.davirid.voredod`,
   supportInviteUrl: `${host}/support`,
-  linkedinHost: `${host}/linkedin`,
 });
 
 const LINKS_MISSING = {
@@ -79,7 +76,6 @@ const LINKS_MISSING = {
   aboutArticleUrl: 'missing EXPO_PUBLIC_ABOUT_URL',
   storeListingUrl: 'missing EXPO_PUBLIC_STORE_LISTING_URL',
   supportInviteUrl: 'missing EXPO_PUBLIC_SUPPORT_INVITE_URL',
-  linkedinHost: 'missing EXPO_PUBLIC_LINKEDIN_HOST',
 };
 
 const LINKS_SET = {
@@ -87,7 +83,6 @@ const LINKS_SET = {
   EXPO_PUBLIC_ABOUT_URL: 'https://blog.example/about/',
   EXPO_PUBLIC_STORE_LISTING_URL: 'https://store.example/app',
   EXPO_PUBLIC_SUPPORT_INVITE_URL: 'https://chat.example/invite',
-  EXPO_PUBLIC_LINKEDIN_HOST: 'https://login.example/',
 };
 
 describe('build settings', () => {
@@ -117,7 +112,6 @@ describe('build settings', () => {
         aboutArticleUrl: 'https://blog.example/about/',
         storeListingUrl: 'https://store.example/app',
         supportInviteUrl: 'https://chat.example/invite',
-        linkedinHost: 'https://login.example',
       },
     ],
     [

@@ -113,11 +113,6 @@ const supportInviteUrl = page(
   process.env.EXPO_PUBLIC_SUPPORT_INVITE_URL,
   '/support',
 );
-const linkedinHost = page(
-  'EXPO_PUBLIC_LINKEDIN_HOST',
-  process.env.EXPO_PUBLIC_LINKEDIN_HOST,
-  '/linkedin',
-);
 
 // The human check of the sign-in forms. While the account service is the stand-in, so is the
 // check: it serves a widget script and accepts only its own site key, which is no real key.
@@ -173,7 +168,7 @@ export const config = {
       process.env.EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS,
       DEFAULT_WATCH_FIRST_RUN_SECONDS,
     ) * 1000,
-  /** The maker's web host: forgot-password page, OAuth callbacks. */
+  /** The maker's web host: forgot-password page, Twitter's OAuth exchange. */
   get webHost() {
     return read(webHost);
   },
@@ -188,9 +183,6 @@ export const config = {
   },
   get supportInviteUrl() {
     return read(supportInviteUrl);
-  },
-  get linkedinHost() {
-    return withoutTrailingSlash(read(linkedinHost));
   },
   /** The script of the sign-in forms' human check (the widget calls of an invisible reCAPTCHA). */
   get recaptchaScriptUrl() {
@@ -217,42 +209,6 @@ export const secrets = {
     return required(
       'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
       process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
-    );
-  },
-  get twitterConsumerKey() {
-    return required(
-      'EXPO_PUBLIC_TWITTER_CONSUMER_KEY',
-      process.env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY,
-    );
-  },
-  get twitterConsumerSecret() {
-    return required(
-      'EXPO_PUBLIC_TWITTER_CONSUMER_SECRET',
-      process.env.EXPO_PUBLIC_TWITTER_CONSUMER_SECRET,
-    );
-  },
-  get googleClientId() {
-    return required('EXPO_PUBLIC_GOOGLE_CLIENT_ID', process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
-  },
-  get googleClientSecret() {
-    return required(
-      'EXPO_PUBLIC_GOOGLE_CLIENT_SECRET',
-      process.env.EXPO_PUBLIC_GOOGLE_CLIENT_SECRET,
-    );
-  },
-  get facebookClientId() {
-    return required('EXPO_PUBLIC_FACEBOOK_APP_ID', process.env.EXPO_PUBLIC_FACEBOOK_APP_ID);
-  },
-  get facebookClientSecret() {
-    return required('EXPO_PUBLIC_FACEBOOK_APP_SECRET', process.env.EXPO_PUBLIC_FACEBOOK_APP_SECRET);
-  },
-  get linkedinClientId() {
-    return required('EXPO_PUBLIC_LINKEDIN_CLIENT_ID', process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID);
-  },
-  get linkedinClientSecret() {
-    return required(
-      'EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET',
-      process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET,
     );
   },
   get crashlyticsConfig() {

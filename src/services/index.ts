@@ -1,4 +1,5 @@
 import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from '../config';
+import { type SocialSettings } from '../config/social';
 
 import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
 import { createGlobalService } from './device/GlobalService';
@@ -8,10 +9,11 @@ import { createSocialService } from './device/SocialService';
 import { createRequestService, type RequestServiceOptions } from './net/RequestService';
 
 /**
- * Where the services reach the outside (the two service addresses and the install referrer),
- * and how often the background watcher runs.
+ * Where the services reach the outside (the two service addresses, the install referrer and the
+ * social providers: the build's when not given), and how often the background watcher runs.
  */
 export type ServiceSettings = RequestServiceOptions & {
+  social?: SocialSettings;
   watchIntervalMs?: number;
   watchFirstRunMs?: number;
 };
@@ -29,7 +31,7 @@ export function createServices(settings: ServiceSettings) {
     RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),
-    SocialService: createSocialService(),
+    SocialService: createSocialService(settings.social),
     BackgroundWatcher: createBackgroundWatcher({
       RequestService,
       storage: storedRecords,

@@ -1,4 +1,7 @@
 import { type AccountServer, SEED_USERS, startAccountServer } from '../../devserver/account/server';
+import { type ProviderName } from '../../devserver/providers/clients';
+import { type ProviderServer, startProviderServer } from '../../devserver/providers/server';
+import { standInSocialSettings } from '../config/social';
 import { type ServiceSettings, type Services } from '../services';
 import { withNodeFetch } from '../services/net/testing/nodeFetch';
 
@@ -15,10 +18,16 @@ export const [CASUAL, PREMIUM] = SEED_USERS;
 
 export interface AccountStandIn {
   readonly server: AccountServer;
-  /** Services whose account requests reach the stand-in. */
+  readonly providersUrl: string;
+  /** Services whose account requests, and social sign-ins, reach the stand-ins. */
   services(settings?: Partial<ServiceSettings>): Services;
   /** A test or demo control of the stand-in; its parsed answer. */
   admin(path: string, body?: unknown): Promise<any>;
+  /** A provider's token for this person, as the provider stand-in hands it to the app. */
+  providerToken(
+    provider: ProviderName,
+    person: { email: string; first_name?: string },
+  ): Promise<{ accessToken: string; tokenSecret?: string }>;
   /** Requests per app route since the last reset. */
   requests(): Promise<Record<string, number>>;
   /** Sends an authorised request as the app would, and answers its status. */
@@ -29,13 +38,22 @@ export interface AccountStandIn {
 export function withAccountStandIn(): AccountStandIn {
   withNodeFetch();
   let server: AccountServer | undefined;
+  let providers: ProviderServer | undefined;
   const standIn: AccountStandIn = {
     get server() {
       if (server === undefined) throw new Error('The account stand-in is not running');
       return server;
     },
+    get providersUrl() {
+      if (providers === undefined) throw new Error('The provider stand-in is not running');
+      return providers.url;
+    },
     services(settings = {}) {
-      return createTestServices({ accountBase: standIn.server.url, ...settings });
+      return createTestServices({
+        accountBase: standIn.server.url,
+        social: standInSocialSettings(standIn.providersUrl, standIn.server.url),
+        ...settings,
+      });
     },
     async admin(path, body) {
       const answer = await fetch(standIn.server.url + path, {
@@ -45,6 +63,18 @@ export function withAccountStandIn(): AccountStandIn {
       });
       if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
       return answer.json();
+    },
+    async providerToken(provider, person) {
+      const answer = await fetch(`${standIn.providersUrl}/__test/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ provider, ...person }),
+      });
+      if (!answer.ok) throw new Error(`the provider stand-in answered ${answer.status}`);
+      const issued = (await answer.json()) as Record<string, string>;
+      return issued.access_token_secret === undefined
+        ? { accessToken: issued.access_token }
+        : { accessToken: issued.access_token, tokenSecret: issued.access_token_secret };
     },
     requests() {
       return standIn.admin('/__admin/requests');
@@ -60,11 +90,19 @@ export function withAccountStandIn(): AccountStandIn {
     },
   };
   beforeAll(async () => {
-    server = await startAccountServer({ port: 0, newsIntervalMs: null });
+    providers = await startProviderServer({ port: 0 });
+    server = await startAccountServer({
+      port: 0,
+      newsIntervalMs: null,
+      providersUrl: providers.url,
+    });
   });
   afterAll(async () => {
-    await server?.close();
+    await Promise.all([server?.close(), providers?.close()]);
   });
-  beforeEach(() => standIn.admin('/__admin/reset', {}));
+  beforeEach(async () => {
+    await standIn.admin('/__admin/reset', {});
+    await fetch(`${standIn.providersUrl}/__admin/reset`, { method: 'POST' });
+  });
   return standIn;
 }

@@ -1,3 +1,4 @@
+import { standInSocialSettings } from '../config/social';
 import { createServices, type ServiceSettings, type Services } from '../services';
 
 import { UNARRANGED_HOST } from './network';
@@ -5,6 +6,7 @@ import { UNARRANGED_HOST } from './network';
 /** Addresses that no request reaches: a request a test did not arrange fails that test. */
 export const UNARRANGED_ACCOUNT_BASE = `http://account.${UNARRANGED_HOST}`;
 export const UNARRANGED_MARKET_BASE = `http://market.${UNARRANGED_HOST}/api/v3/`;
+export const UNARRANGED_SOCIAL_BASE = `http://providers.${UNARRANGED_HOST}`;
 
 /**
  * A test's own services, made as the entry makes the app's. Give the address of a stand-in the
@@ -14,6 +16,7 @@ export function createTestServices(settings: Partial<ServiceSettings> = {}): Ser
   return createServices({
     accountBase: UNARRANGED_ACCOUNT_BASE,
     marketBase: UNARRANGED_MARKET_BASE,
+    social: standInSocialSettings(UNARRANGED_SOCIAL_BASE, UNARRANGED_ACCOUNT_BASE),
     ...settings,
   });
 }

@@ -6,6 +6,7 @@ import {
   startAccountServer,
 } from '../../../devserver/account/server';
 import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
+import { type ProviderServer, startProviderServer } from '../../../devserver/providers/server';
 
 import { createRequestService, type RequestServiceClient } from './RequestService';
 import { withNodeFetch } from './testing/nodeFetch';
@@ -19,6 +20,7 @@ const [casual] = SEED_USERS;
 
 let account: AccountServer;
 let market: MarketServer;
+let providers: ProviderServer;
 let service: RequestServiceClient;
 
 async function control(base: string, path: string, body: unknown): Promise<any> {
@@ -35,8 +37,9 @@ async function userRecord(id: number): Promise<any> {
 }
 
 beforeAll(async () => {
+  providers = await startProviderServer({ port: 0 });
   [account, market] = await Promise.all([
-    startAccountServer({ port: 0, newsIntervalMs: null }),
+    startAccountServer({ port: 0, newsIntervalMs: null, providersUrl: providers.url }),
     startMarketServer({ port: 0 }),
   ]);
   // Made as the app makes its own, pointed at the stand-ins.
@@ -44,7 +47,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([account.close(), market.close()]);
+  await Promise.all([account.close(), market.close(), providers.close()]);
 });
 
 beforeEach(async () => {
@@ -81,15 +84,19 @@ describe('account service', () => {
   });
 
   it.each([
-    ['Google', 1],
-    ['Twitter', 2],
-  ])('signs in through %s', async (_name, profileType) => {
-    const issued = await control(account.url, '/__test/social-token', {
-      profileType,
+    ['google', 1],
+    ['twitter', 2],
+  ])('signs in through %s', async (provider, profileType) => {
+    const issued = await control(providers.url, '/__test/token', {
+      provider,
       email: `social${profileType}@voredod.test`,
       first_name: 'Sol',
     });
-    const data = await service.SocialLogin(issued.token, issued.tokenSecret, profileType);
+    const data = await service.SocialLogin(
+      issued.access_token,
+      issued.access_token_secret,
+      profileType,
+    );
     expect(data).toMatchObject({ first_name: 'Sol', email: `social${profileType}@voredod.test` });
     expect(service.GetAccessToken()).toBe(data.access_token);
   });

@@ -7,6 +7,8 @@ import * as navigationService from '../../core/navigation/navigationService';
 import { LoggingIn } from '../../core/state/actions';
 import { PASS_LIFETIME_MS } from '../../platform/recaptcha';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
+import { phoneFacebook } from '../../test/facebookSdk';
+import { phoneBrowser } from '../../test/systemBrowser';
 
 import { LoginContainer } from './LoginContainer';
 import {
@@ -183,16 +185,53 @@ describe('LoginContainer', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
     expect(open).toHaveBeenCalledWith(`${config.webHost}/auth/forgot-password`);
   });
+});
 
-  it.each(['Google', 'Facebook', 'Twitter', 'Linkedin'])(
-    'Login with %s needs no field and no check, and shows the provider’s failure',
+describe('signing in through a provider', () => {
+  const press = (provider: string) =>
+    fireEvent.press(screen.getByRole('button', { name: `Login with ${provider}` }));
+
+  it.each(['Google', 'Twitter', 'Linkedin'])(
+    'Login with %s needs no field and no check, and signs the user in',
     async (provider) => {
-      show();
-      fireEvent.press(screen.getByRole('button', { name: `Login with ${provider}` }));
-      await waitFor(() => expect(alerts).toEqual([['Error', 'Something went wrong!']]));
-      expect(await signInRequests()).toBe(0);
+      phoneBrowser.person = { email: 'pat@voredod.test', first_name: 'Pat' };
+      const { store } = show();
+      press(provider);
+      await waitFor(() =>
+        expect(store.getState().Auth).toMatchObject({ isLogged: true, userName: 'Pat' }),
+      );
+      expect(alerts).toEqual([]);
     },
   );
+
+  it('Login with Facebook signs in with the token of the Facebook SDK', async () => {
+    const issued = await standIn.providerToken('facebook', { email: 'fay@voredod.test' });
+    phoneFacebook.next = issued.accessToken;
+    const { store } = show();
+    press('Facebook');
+    await waitFor(() => expect(store.getState().Auth.isLogged).toBe(true));
+    expect(alerts).toEqual([]);
+  });
+
+  it('a Facebook log-in the user cancels leaves the screen as it was', async () => {
+    const { store } = show();
+    const before = store.getState();
+    press('Facebook');
+    await waitFor(() => expect(phoneFacebook.asked).toEqual([[]]));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(alerts).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(store.getState()).toBe(before);
+    expect(await signInRequests()).toBe(0);
+  });
+
+  it('Cancel on the provider’s page shows "Something went wrong!" and sends nothing', async () => {
+    phoneBrowser.next = 'cancel';
+    show();
+    press('Google');
+    await waitFor(() => expect(alerts).toEqual([['Error', 'Something went wrong!']]));
+    expect(await signInRequests()).toBe(0);
+  });
 });
 
 describe('with the keyboard up', () => {

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { config } from '../../config';
 import * as navigationService from '../../core/navigation/navigationService';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
+import { phoneBrowser } from '../../test/systemBrowser';
 
 import { RegisterContainer } from './RegisterContainer';
 import {
@@ -151,9 +152,13 @@ describe('RegisterContainer', () => {
     expect(open).toHaveBeenCalledWith(config.termsUrl);
   });
 
-  it('Register with Google needs no field and no check', async () => {
-    showForm(<RegisterContainer />, standIn.services());
+  it('Register with Google needs no field and no check, and registers the Google user', async () => {
+    phoneBrowser.person = { email: 'rae@voredod.test', first_name: 'Rae' };
+    const { store } = showForm(<RegisterContainer />, standIn.services());
     fireEvent.press(screen.getByRole('button', { name: 'Register with Google' }));
-    await waitFor(() => expect(alerts).toEqual([['Error', 'Something went wrong!']]));
+    await waitFor(() => expect(store.getState().Auth.isLogged).toBe(true));
+    expect(alerts).toEqual([]);
+    const account = await standIn.admin(`/__admin/users/${store.getState().Auth.userId}`);
+    expect(account).toMatchObject({ email: 'rae@voredod.test', first_name: 'Rae' });
   });
 });

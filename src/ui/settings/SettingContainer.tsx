@@ -13,16 +13,14 @@ import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
-import { ShowToastWithGravity } from '../../core/util/toast';
-import { clipboard } from '../../platform/clipboard';
-import { externalLinks } from '../../platform/externalLinks';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
-import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 import { AppButton } from '../widgets/AppButton';
+import { copyLink } from '../widgets/copyLink';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MenuRow } from '../widgets/MenuRow';
+import { openQuietly } from '../widgets/openQuietly';
 import { ReferralLinkBox } from '../widgets/ReferralLinkBox';
 
 import { NotificationInviteModal } from './NotificationInviteModal';
@@ -58,27 +56,9 @@ export function SettingContainer({ navigation }: Props) {
 
   const OnLanguageTap = () => navigation.navigate('Language');
 
-  const OnSupportTap = () => {
-    // Nothing is shown, whether the address opens or not.
-    try {
-      externalLinks.open(config.supportInviteUrl).catch((error: unknown) => {
-        Logger(TAG, 'Support Tap', error);
-      });
-    } catch (error) {
-      Logger(TAG, 'Support Tap', error);
-    }
-  };
+  const OnSupportTap = () => openQuietly(() => config.supportInviteUrl, TAG, 'Support Tap');
 
-  const OnCopyRefLink = (link: string) => {
-    clipboard.setText(link).then(
-      () => ShowToastWithGravity('Copied'),
-      (error: unknown) => {
-        // "Copied" would not be true.
-        Logger(TAG, 'Copy Ref Link', error);
-        ShowToastWithGravity(SOMETHING_WENT_WRONG);
-      },
-    );
-  };
+  const OnCopyRefLink = (link: string) => copyLink(link, TAG);
 
   const OnNotificationTap = () => {
     Logger(TAG, 'Notification Tap', allowNotification);

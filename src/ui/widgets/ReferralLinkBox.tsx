@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 44,
   },
-  // Black on the purple fill: white would read at 3.2:1 only.
-  link: { flex: 1, color: Colors.secondary, paddingVertical: 8 },
+  // Black on the purple fill: white would read at 3.2:1 only. The field takes focus, so it is a
+  // target of its own: 44 high, like the icon beside it.
+  link: { flex: 1, color: Colors.secondary, paddingVertical: 8, minHeight: 44 },
   copy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,7 +13,14 @@ export const AntDesign = createIconSet(
 );
 
 export const FontAwesome = createIconSet(
-  { bell: 61683, facebook: 61594, google: 61856, linkedin: 61665, twitter: 61593 },
+  {
+    bell: 61683,
+    facebook: 61594,
+    google: 61856,
+    linkedin: 61665,
+    twitter: 61593,
+    whatsapp: 62002,
+  },
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 );
@@ -25,6 +32,7 @@ export const Ionicons = createIconSet(
     close: 62026,
     'open-outline': 62600,
     reload: 62746,
+    'share-social': 62836,
     trash: 62962,
   },
   'ionicons',

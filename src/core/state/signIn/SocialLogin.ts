@@ -1,3 +1,4 @@
+import { SignInCancelled } from '../../../shared/signInCancelled';
 import { ErrorLogIn, LoggingIn } from '../actions';
 import { type AppThunk } from '../thunk';
 
@@ -5,7 +6,8 @@ import { signInWith } from './signInWith';
 
 /**
  * Sign-in through a provider. The busy flag goes up only once the provider has answered: its
- * own screens are open until then. A provider that never answers leaves the action waiting.
+ * own screens are open until then. A provider that never answers leaves the action waiting;
+ * one the user backed out of ends it with nothing dispatched, so the screen stays as it was.
  */
 export function SocialLogin(profileType: number): AppThunk {
   return async (dispatch, getState, services) => {
@@ -13,6 +15,7 @@ export function SocialLogin(profileType: number): AppThunk {
     try {
       authorized = await services.SocialService.Authorize(profileType);
     } catch (failure) {
+      if (failure instanceof SignInCancelled) return;
       dispatch(ErrorLogIn(failure));
       dispatch(LoggingIn(false));
       return;

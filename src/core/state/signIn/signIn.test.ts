@@ -8,9 +8,11 @@ import {
   startScriptedServer,
   withAccountStandIn,
 } from '../../../test/accountStandIn';
+import { phoneFacebook } from '../../../test/facebookSdk';
 import { memorySecureStore } from '../../../test/secureStore';
 import { createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
+import { phoneBrowser } from '../../../test/systemBrowser';
 import * as navigationService from '../../navigation/navigationService';
 import { settle, storedJson } from '../testing/storeTestkit';
 
@@ -320,26 +322,59 @@ describe('Register', () => {
 });
 
 describe('SocialLogin', () => {
-  it('a provider that refuses ends with its message, and the busy flag never went up', async () => {
-    // Today's social service refuses every provider; no request reaches the account service.
-    const { store, calls } = setup(createTestServices());
+  it('a provider that fails ends with its message, and the busy flag never went up', async () => {
+    const { store, calls } = setup(standIn.services());
+    phoneBrowser.next = 'cancel';
     await store.dispatch(SocialLogin(1));
     expect(store.getState().Auth).toMatchObject({ errorMessageLogin: SW, loggingIn: false });
     expect(calls).toEqual([]);
+    expect(await standIn.requests()).toEqual({});
     expect(await stored()).toEqual(NOTHING_STORED);
+  });
+
+  it('a Facebook log-in the user cancels dispatches nothing and sends nothing', async () => {
+    const { store } = setup(standIn.services());
+    const dispatched: string[] = [];
+    store.subscribe(() => dispatched.push('change'));
+    const before = store.getState();
+    phoneFacebook.next = 'cancel';
+    await store.dispatch(SocialLogin(0));
+    expect(phoneFacebook.asked).toEqual([[]]);
+    expect(dispatched).toEqual([]);
+    expect(store.getState()).toBe(before);
+    expect(await standIn.requests()).toEqual({});
+  });
+
+  it('a first Google sign-in registers the user, credited to the referrer; the next signs in', async () => {
+    const referrer = await standIn.admin('/__admin/users/1');
+    const services = standIn.services({
+      getInstallReferrer: () =>
+        Promise.resolve(`utm_source=davirid&utm_content=${referrer.id as number}`),
+    });
+    phoneBrowser.person = { email: 'gus@voredod.test', first_name: 'Gus' };
+    const first = setup(services).store;
+    await first.dispatch(SocialLogin(1));
+    const { userId } = first.getState().Auth;
+    expect(first.getState().Auth).toMatchObject({ isLogged: true, userName: 'Gus' });
+    expect(await standIn.admin('/__admin/users/1')).toMatchObject({
+      referrals: referrer.referrals + 1,
+    });
+
+    const again = setup(standIn.services()).store;
+    await again.dispatch(SocialLogin(1));
+    expect(again.getState().Auth).toMatchObject({ isLogged: true, userId });
   });
 
   it('raises the busy flag once the provider has answered, and signs in as EMAIL', async () => {
     const services = standIn.services();
-    const minted = await standIn.admin('/__test/social-token', {
-      profileType: 2,
+    const minted = await standIn.providerToken('twitter', {
       email: 'tess@voredod.test',
       first_name: 'Tess',
     });
     const { store, calls } = setup(services);
     jest.spyOn(services.SocialService, 'Authorize').mockImplementation(async () => {
       calls.push('provider');
-      return { accessToken: minted.token, tokenSecret: minted.tokenSecret };
+      return minted;
     });
     await store.dispatch(SocialLogin(2));
 
