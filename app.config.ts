@@ -33,6 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // read on its own, so they are repeated here and a test keeps the two the same).
     ['expo-notifications', { color: '#a345f4', defaultChannel: 'voredod_davirid' }],
     'expo-background-task',
+    // Crash reporting; google-services.json is written from the settings at prebuild.
+    './plugins/withGoogleServicesFromSettings',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    // The messenger is started from the app with its app id and key (settings), not natively.
+    ['@intercom/intercom-react-native', { useManualInit: true }],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
