@@ -2,6 +2,7 @@
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
 import { phoneTasks } from './src/test/backgroundTask';
+import { phoneSdks } from './src/test/deviceSdks';
 import { phoneNotifications } from './src/test/expoNotifications';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
 import { memorySecureStore } from './src/test/secureStore';
@@ -16,6 +17,22 @@ jest.mock(
 );
 jest.mock('expo-task-manager', () => require('./src/test/backgroundTask').taskManagerModule);
 jest.mock('expo-background-task', () => require('./src/test/backgroundTask').backgroundTaskModule);
+jest.mock('react-native-applovin-max', () => require('./src/test/deviceSdks').appLovinModule);
+jest.mock('@intercom/intercom-react-native', () => require('./src/test/deviceSdks').intercomModule);
+jest.mock('@react-native-firebase/app', () => require('./src/test/deviceSdks').firebaseAppModule);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => require('./src/test/deviceSdks').crashlyticsModule,
+);
+jest.mock(
+  'sp-react-native-in-app-updates',
+  () => require('./src/test/deviceSdks').inAppUpdatesModule,
+);
+jest.mock(
+  'react-native-play-install-referrer',
+  () => require('./src/test/deviceSdks').playInstallReferrerModule,
+);
+jest.mock('expo-store-review', () => require('./src/test/deviceSdks').storeReviewModule);
 jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -53,6 +70,7 @@ afterEach(() => {
   memorySecureStore.reset();
   phoneNotifications.reset();
   phoneTasks.reset();
+  phoneSdks.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];
