@@ -16,9 +16,17 @@ let context: CrashContext | null = null;
 /** Set while a report is being handed over, so a failure inside it is never reported again. */
 let reporting = false;
 
+// The collector takes bodies up to 16 KiB.
+const MAX_FIELD = 4000;
+
 function describe(error: unknown): { message: string; stack: string } {
-  if (error instanceof Error) return { message: error.message, stack: error.stack ?? '' };
-  return { message: String(error), stack: '' };
+  if (error instanceof Error) {
+    return {
+      message: error.message.slice(0, MAX_FIELD),
+      stack: (error.stack ?? '').slice(0, MAX_FIELD),
+    };
+  }
+  return { message: String(error).slice(0, MAX_FIELD), stack: '' };
 }
 
 function send(error: unknown): void {
@@ -30,10 +38,11 @@ function send(error: unknown): void {
       appVersion: context.appVersion,
       route: context.route() ?? '',
     };
-    // One try: a report the collector does not take is dropped, never sent again.
+    // One try: a report the collector does not take is dropped, never sent again. Plain
+    // text needs no preflight, so the report still goes while the page unloads.
     fetch(deviceSettings.crashCollectorUrl, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify(report),
       keepalive: true,
     }).catch(() => undefined);

@@ -8,10 +8,15 @@ export { type Messenger, type MessengerAttributes } from './types';
 
 let started: Promise<void> | null = null;
 
-/** Starts the messenger with the build's app id and key, once; a build without them fails. */
+/** Starts the messenger with the build's app id and key; a start that failed is tried again. */
 function start(): Promise<void> {
   started ??= (async () => {
-    await Intercom.initialize(deviceSettings.intercomAndroidApiKey, deviceSettings.intercomAppId);
+    try {
+      await Intercom.initialize(deviceSettings.intercomAndroidApiKey, deviceSettings.intercomAppId);
+    } catch (error) {
+      started = null;
+      throw error;
+    }
   })();
   return started;
 }
