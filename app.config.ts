@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Version name and build number of the Android build; the drawer shows both.
-const VERSION_NAME = '1.0.0';
+// Version name and build number of the Android build; the drawer shows both. A release (or a
+// journey that needs a newer web build) may give the version name from outside.
+const VERSION_NAME = process.env.VOREDOD_VERSION_NAME || '1.0.0';
 const BUILD_NUMBER = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

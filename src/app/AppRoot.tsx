@@ -12,6 +12,7 @@ import { Colors } from '../shared/Colors';
 import { type AdsView, AdsViewProvider, BannerRoom } from '../ui/AdsView';
 import { ServicesProvider } from '../ui/ServicesProvider';
 
+import { CrashOnCue } from './crashHook';
 import { RootContainer } from './RootContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
@@ -55,6 +56,7 @@ export function AppRoot({ store, services }: AppRootProps) {
                 <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
                 <View style={styles.screens}>
                   <RootContainer />
+                  <CrashOnCue />
                 </View>
                 <BannerRoom />
                 <AlertHost />
