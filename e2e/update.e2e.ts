@@ -5,7 +5,7 @@ import { startStaticServer } from '../devserver/static';
 import { bell } from './support/board';
 import { holdRequests } from './support/gate';
 import { GUEST, journeys } from './support/journey';
-import { openMenu, toast } from './support/settings';
+import { openMenu } from './support/settings';
 import { env, OLD_VERSION_NAME } from './support/stack';
 
 // The page is served the older build; the server then moves on to the common one.
@@ -32,14 +32,13 @@ journey(
       const offer = page.getByRole('button', {
         name: 'A new version is ready. Tap here to load it.',
       });
-      await offer.click();
-      await page.waitForEvent('load');
+      await Promise.all([page.waitForEvent('load'), offer.click()]);
       await bell(page, 'BTC', 'on').first().waitFor();
       await openMenu(page);
       await page.getByText('Version 1.0.0.1').waitFor();
       // The newer build asks again and finds itself up to date.
       await page.waitForTimeout(500);
-      assert.equal(await toast(page, 'A new version is ready').count(), 0);
+      assert.equal(await page.getByRole('button', { name: /^A new version/ }).count(), 0);
     } finally {
       await newer.close();
     }

@@ -12,8 +12,25 @@ export const CrashReportConfig = {
   },
 };
 
+let lastRoute: string | undefined;
+let following = false;
+
+function remember(): void {
+  if (navigationRef.isReady()) lastRoute = navigationRef.getCurrentRoute()?.name ?? lastRoute;
+}
+
+/**
+ * The route on show when a crash came. A crash while drawing takes the navigator down before
+ * it is reported, so the route is followed as it changes, not looked up afterwards.
+ */
 function routeOnShow(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (!following) {
+    following = true;
+    navigationRef.addListener('ready', remember);
+    navigationRef.addListener('state', remember);
+  }
+  remember();
+  return lastRoute;
 }
 
 export function createCrashReport(reporting: CrashReporting = crashReporting) {
@@ -27,10 +44,8 @@ export function createCrashReport(reporting: CrashReporting = crashReporting) {
         if (!reporting.hasProject()) {
           await reporting.setUpProject(CrashReportConfig.AndroidCredentials);
         }
-        await reporting.enableCollection({
-          appVersion: appInfo.versionName,
-          route: routeOnShow,
-        });
+        routeOnShow();
+        await reporting.enableCollection({ appVersion: appInfo.versionName, route: routeOnShow });
       } catch (error) {
         Logger('CrashReport', 'Initialize Error', error);
       }
