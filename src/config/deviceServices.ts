@@ -16,7 +16,7 @@ function standInAddress(variable: string, value: string | undefined, path: strin
   throw new MissingSettingError(variable);
 }
 
-// The house-ad stand-in's own key and unit ids, in the forms AppLovin issues; no real values.
+// The house-ad stand-in's own key and unit ids, in AppLovin's forms; no real values.
 const LOCAL_MAX_SDK_KEY = 'VoredodLocalHouseAdStandInSdkKey'.padEnd(86, '0');
 const LOCAL_BANNER_UNIT_ID = '00000000000000b1';
 const LOCAL_INTERSTITIAL_UNIT_ID = '00000000000000a1';
