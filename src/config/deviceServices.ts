@@ -24,7 +24,8 @@ const LOCAL_INTERSTITIAL_UNIT_ID = '00000000000000a1';
 /** A supplied key, or the stand-in's own while the house ads are served on loopback. */
 function adKey(read: () => string, standIn: string): string {
   if (hasSetting(read)) return read();
-  if (isLoopbackAddress(deviceSettings.houseAdsBase)) return standIn;
+  const houseAds = () => deviceSettings.houseAdsBase;
+  if (hasSetting(houseAds) && isLoopbackAddress(houseAds())) return standIn;
   return read();
 }
 
