@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig from '../app.config';
@@ -25,7 +26,16 @@ export function versionCodeOf(versionName: string): number {
  * server for to find a newer build. Offline: nothing is fetched.
  */
 export async function buildWeb(options: Parameters<typeof exportWeb>[0]): Promise<void> {
-  await exportWeb(options);
+  // Metro keeps its cache under the temporary folder, shared by every build on the machine; a
+  // build running beside this one could hand it modules made with other settings (the app
+  // config's version is inlined), so each build gets a folder of its own.
+  const scratch = await mkdtemp(join(tmpdir(), 'voredod-build-'));
+  try {
+    await exportWeb({ ...options, extraEnv: { TMPDIR: scratch, ...options.extraEnv } });
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+  if (options.projectRoot !== undefined) return;
   // The app config reads the same variable the export was given.
   const versionName =
     options.extraEnv?.VOREDOD_VERSION_NAME ??
