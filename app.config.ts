@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Version name and build number of the Android build; the drawer shows both.
-const VERSION_NAME = '1.0.0';
+// Version name and build number of the Android build; the drawer shows both. A release (or a
+// journey that needs a newer web build) may give the version name from outside.
+const VERSION_NAME = process.env.VOREDOD_VERSION_NAME || '1.0.0';
 const BUILD_NUMBER = 1;
 
 // The Facebook SDK's app id and client token are written into the native project. A build
@@ -85,6 +86,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-share', { android: SHARE_TARGETS }],
+    // Crash reporting; google-services.json is written from the settings at prebuild.
+    './plugins/withGoogleServicesFromSettings',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    // The messenger is started from the app with its app id and key (settings), not natively.
+    ['@intercom/intercom-react-native', { useManualInit: true }],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,

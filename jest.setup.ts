@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { phoneTasks } from './src/test/backgroundTask';
+import { phoneSdks } from './src/test/deviceSdks';
 import { phoneNotifications } from './src/test/expoNotifications';
 import { phoneFacebook } from './src/test/facebookSdk';
 import { refuseRequest, takeUnarrangedRequests } from './src/test/network';
@@ -25,6 +26,22 @@ jest.mock('react-native-fbsdk-next', () => require('./src/test/facebookSdk').fac
 jest.mock('expo-web-browser', () => require('./src/test/systemBrowser').expoWebBrowserModule);
 jest.mock('expo-crypto', () => require('./src/test/systemBrowser').expoCryptoModule);
 jest.mock('react-native-share', () => require('./src/test/shareSheet').shareModule);
+jest.mock('react-native-applovin-max', () => require('./src/test/deviceSdks').appLovinModule);
+jest.mock('@intercom/intercom-react-native', () => require('./src/test/deviceSdks').intercomModule);
+jest.mock('@react-native-firebase/app', () => require('./src/test/deviceSdks').firebaseAppModule);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => require('./src/test/deviceSdks').crashlyticsModule,
+);
+jest.mock(
+  'sp-react-native-in-app-updates',
+  () => require('./src/test/deviceSdks').inAppUpdatesModule,
+);
+jest.mock(
+  'react-native-play-install-referrer',
+  () => require('./src/test/deviceSdks').playInstallReferrerModule,
+);
+jest.mock('expo-store-review', () => require('./src/test/deviceSdks').storeReviewModule);
 jest.mock('react-native-webview', () => require('./src/test/webView').webViewModule);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -69,6 +86,7 @@ afterEach(() => {
   phoneFacebook.reset();
   phoneBrowser.reset();
   phoneShare.reset();
+  phoneSdks.reset();
   const requests = takeUnarrangedRequests();
   const warnings = navigatorWarnings;
   navigatorWarnings = [];

@@ -14,10 +14,28 @@ const { journey } = journeys();
 // The window the screenshots are looked at in: a tall phone.
 const TALL_PHONE = { viewport: { width: 412, height: 915 } };
 
-/** Waits until nothing on the page is moving: no animation or transition is running. */
+/**
+ * Waits until nothing on the page is moving: no animation or transition is running, and no
+ * control has moved for three frames (the app's own animations run in script, frame by frame,
+ * and a box caught mid-way measures a hair under its size).
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { polling: 'raf' },
+  );
+  // A string, not a function: the test runner's compiler would add calls the page lacks.
+  await page.waitForFunction(
+    `(() => {
+      const boxes = Array.from(document.querySelectorAll('button,a[href],[role="button"]'))
+        .map((element) => { const b = element.getBoundingClientRect(); return [b.x, b.y, b.width, b.height].join(); })
+        .join(';');
+      const still = window.__settledBoxes === boxes;
+      window.__settledBoxes = boxes;
+      window.__settledFrames = still ? (window.__settledFrames || 0) + 1 : 0;
+      return window.__settledFrames >= 3;
+    })()`,
     undefined,
     { polling: 'raf' },
   );

@@ -4,7 +4,6 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import {
   accountAdmin,
   type AccountPage,
-  adsRecord,
   alertShown,
   boardShown,
   button,
@@ -24,6 +23,7 @@ import {
   stored,
   tokenNowhere,
 } from './support/accounts';
+import { adBanner, bannerMade, bannerOnShow } from './support/ads';
 import { openSettings } from './support/settings';
 import { resetService, startStack, type Stack } from './support/stack';
 
@@ -73,7 +73,7 @@ test('casual logs in through the check, stays signed in after a reload, and the 
   assert.equal(await stored(page, 'AUTH_TYPE'), 'EMAIL');
   assert.equal(JSON.parse((await stored(page, 'USER_DATA')) ?? '{}').tier, 2);
   assert.notEqual(await stored(page, SEALED_TOKEN), null);
-  assert.equal((await adsRecord(page)).active, true);
+  await bannerOnShow(page);
 
   await page.reload();
   await boardShown(page);
@@ -88,11 +88,13 @@ test('casual logs in through the check, stays signed in after a reload, and the 
 test('premium signs in with advertising off', async () => {
   const { page } = await fresh();
   await logIn(page, PREMIUM);
-  assert.deepEqual(await adsRecord(page), { active: false, switches: [false] });
+  await bannerMade(page);
+  assert.equal(await adBanner(page).isVisible(), false);
   await page.reload();
   await boardShown(page);
   // The restore of a tier 3 user switches it off again.
-  assert.deepEqual(await adsRecord(page), { active: false, switches: [false] });
+  await bannerMade(page);
+  assert.equal(await adBanner(page).isVisible(), false);
 });
 
 test('a wrong password shows the service’s message in an "Error" alert, and nothing is stored', async () => {

@@ -8,9 +8,12 @@ import { buildWeb, QUIET_WATCHER } from '../scripts/buildWeb';
 
 import { findChromium } from './support/chromium';
 import { freePort } from './support/ports';
+import { OLD_VERSION_NAME } from './support/stack';
 
 /** The journeys that run against the build whose watcher runs every few seconds. */
 const WATCH_JOURNEYS = ['watcher.e2e.ts'];
+/** The journeys that also need an older build of the app, which the common one updates. */
+const UPDATE_JOURNEYS = ['update.e2e.ts'];
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -29,6 +32,7 @@ async function main(): Promise<number> {
   // One build per run, so two runs side by side never share a folder.
   const webDir = join(artifactsDir, `e2e-web-${process.pid}`);
   const watchWebDir = join(artifactsDir, `e2e-watch-web-${process.pid}`);
+  const oldWebDir = join(artifactsDir, `e2e-old-web-${process.pid}`);
   mkdirSync(artifactsDir, { recursive: true });
   // What a failed journey keeps (see support/journey.ts) is of this run only.
   rmSync(join(artifactsDir, 'failures'), { recursive: true, force: true });
@@ -57,6 +61,11 @@ async function main(): Promise<number> {
       dir: watchWebDir,
       needed: journeys.some((name) => WATCH_JOURNEYS.includes(name)),
       watch: { EXPO_PUBLIC_WATCH_INTERVAL_SECONDS: '2', EXPO_PUBLIC_WATCH_FIRST_RUN_SECONDS: '1' },
+    },
+    {
+      dir: oldWebDir,
+      needed: journeys.some((name) => UPDATE_JOURNEYS.includes(name)),
+      watch: { ...QUIET_WATCHER, VOREDOD_VERSION_NAME: OLD_VERSION_NAME },
     },
   ];
   for (const build of builds.filter((b) => b.needed)) {
@@ -90,6 +99,7 @@ async function main(): Promise<number> {
         E2E_WEB_PORT: String(webPort),
         E2E_WEB_DIR: webDir,
         E2E_WATCH_WEB_DIR: watchWebDir,
+        E2E_OLD_WEB_DIR: oldWebDir,
         E2E_ARTIFACTS_DIR: artifactsDir,
       },
     },

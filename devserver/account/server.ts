@@ -5,6 +5,7 @@ import { decodedPath, guarded, isLoopbackHost, requestUrl } from '../shared/http
 import { colorFor, gradientPng, type Rgb } from '../shared/png';
 
 import { clearDatabase, type Db, openDatabase } from './db';
+import { createDeviceStandIns } from './deviceStandIns';
 import { NewsDesk, toNewsItem } from './news';
 import {
   newsArticlePage,
@@ -81,7 +82,7 @@ export class HttpError extends Error {
   }
 }
 
-type Reply =
+export type Reply =
   | { status: 204 }
   | { status: number; json: unknown }
   | { status: number; html: string }
@@ -89,7 +90,7 @@ type Reply =
   | { status: number; png: Buffer }
   | { status: 302; location: string };
 
-interface Context {
+export interface Context {
   req: IncomingMessage;
   url: URL;
   params: string[];
@@ -99,12 +100,14 @@ interface Context {
   bearer(): string | null;
 }
 
-interface Route {
+export interface Route {
   method: 'GET' | 'POST';
   label: string;
   match: RegExp;
   /** A test or demo control: only from this machine, and only from the app's own pages. */
   loopbackOnly?: boolean;
+  /** Not the account service's own: left out of the request counts. */
+  uncounted?: boolean;
   handle(ctx: Context): Reply | Promise<Reply>;
 }
 
@@ -235,6 +238,7 @@ export async function startAccountServer(
     ownUrl: () => baseUrl,
     now,
   });
+  const devices = createDeviceStandIns(() => baseUrl);
 
   function seedUsers(): void {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -334,6 +338,7 @@ export async function startAccountServer(
     refuse({ email: ['The email has already been taken.'] }, { error_type: 2 });
 
   const routes: Route[] = [
+    ...devices.routes,
     {
       method: 'POST',
       label: '/api/portfolio/login',
@@ -559,6 +564,7 @@ export async function startAccountServer(
         social.reset();
         logoutRefusals = { left: 0, message: LOGOUT_REFUSED };
         challenge = defaultChallengeSettings();
+        devices.reset();
         return { status: 200, json: { ok: true } };
       },
     },
@@ -675,7 +681,7 @@ export async function startAccountServer(
     if (route.loopbackOnly && origin !== undefined && origin !== appOrigin) {
       return { status: 403, json: { data: null, message: "Only from the app's own pages." } };
     }
-    if (!route.label.startsWith('/__')) {
+    if (!route.label.startsWith('/__') && !route.uncounted) {
       const key = `${route.method} ${route.label}`;
       counts[key] = (counts[key] ?? 0) + 1;
     }
@@ -759,6 +765,7 @@ export async function startAccountServer(
     close: () =>
       new Promise<void>((resolve, reject) => {
         clearInterval(sweeper);
+        devices.reset();
         server.close((error) => {
           db.close();
           if (error) reject(error);

@@ -1,5 +1,5 @@
 // Support for the account journeys: the stand-in's controls, the forms, the human check, and what
-// the page keeps (storage, console, the ads flag).
+// the page keeps (storage, console).
 import assert from 'node:assert/strict';
 
 import { type BrowserContext, type Page } from 'playwright-core';
@@ -134,15 +134,6 @@ export async function stored(page: Page, key: string): Promise<string | null> {
 
 /** The sealed token's record, if the page holds one. */
 export const SEALED_TOKEN = 'voredod.sealed.ACCESS_TOKEN';
-
-/** What advertising was told, as the page records it. */
-export function adsRecord(page: Page): Promise<{ active: boolean | null; switches: boolean[] }> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __voredodAds?: { active: boolean | null; switches: boolean[] } })
-        .__voredodAds ?? { active: null, switches: [] },
-  );
-}
 
 /** Asserts that `token` appears in no stored value and no console line. */
 export async function tokenNowhere(account: AccountPage, token: string): Promise<void> {

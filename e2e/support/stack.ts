@@ -14,9 +14,14 @@ export const env = {
   webDir: process.env.E2E_WEB_DIR ?? '',
   /** The build whose background watcher runs every few seconds (the other one never runs it). */
   watchWebDir: process.env.E2E_WATCH_WEB_DIR ?? '',
+  /** A build of an older version than the common one, which that one is an update of. */
+  oldWebDir: process.env.E2E_OLD_WEB_DIR ?? '',
   chromiumPath: process.env.CHROMIUM_PATH ?? '',
   artifactsDir: process.env.E2E_ARTIFACTS_DIR ?? 'artifacts',
 };
+
+/** The version of the older build (the common build is the app config's own). */
+export const OLD_VERSION_NAME = '0.9.0';
 
 /** The window of a common Android phone. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 };

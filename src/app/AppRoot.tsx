@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
@@ -10,21 +10,35 @@ import { ShareSheetHost } from '../platform/share';
 import { ToastHost } from '../platform/toast';
 import { type Services } from '../services';
 import { Colors } from '../shared/Colors';
+import { type AdsView, AdsViewProvider, BannerRoom } from '../ui/AdsView';
 import { ServicesProvider } from '../ui/ServicesProvider';
 
+import { CrashOnCue } from './crashHook';
 import { RootContainer } from './RootContainer';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface AppRootProps {
   store: AppStore;
   services: Services;
 }
 
+function adsViewOf(services: Services): AdsView {
+  const ads = services.GlobalService.GetAdsService();
+  return { isActive: ads.isActive, bannerShown: ads.isBannerShown() };
+}
+
 export function AppRoot({ store, services }: AppRootProps) {
-  // Flipping this redraws the whole tree; GlobalService calls it when the ads state changes.
-  const [, setIsRefresh] = useState(false);
-  const { GlobalService } = services;
+  const [adsView, setAdsView] = useState(() => adsViewOf(services));
+  // GlobalService signals each change of the ads state through forceUpdate; the root passes
+  // it down, so the banner's room and every screen that reads it redraw.
   useState(() => {
-    GlobalService.SetForceUpdate(() => setIsRefresh((value) => !value));
+    services.GlobalService.SetForceUpdate(() =>
+      setAdsView((shown) => {
+        const now = adsViewOf(services);
+        const same = now.isActive === shown.isActive && now.bannerShown === shown.bannerShown;
+        return same ? shown : now;
+      }),
+    );
     return null;
   });
 
@@ -34,22 +48,31 @@ export function AppRoot({ store, services }: AppRootProps) {
   }, [services]);
 
   return (
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <GestureRoot style={styles.fill}>
-          <MenuProvider>
-            <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
-            <RootContainer />
-            <AlertHost />
-            <ShareSheetHost />
-            <ToastHost />
-          </MenuProvider>
-        </GestureRoot>
-      </ServicesProvider>
-    </Provider>
+    <RootErrorBoundary onCrash={(error) => services.CrashReport.RecordError(error)}>
+      <Provider store={store}>
+        <ServicesProvider services={services}>
+          <AdsViewProvider value={adsView}>
+            <GestureRoot style={styles.fill}>
+              <MenuProvider>
+                <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
+                <View style={styles.screens}>
+                  <RootContainer />
+                  <CrashOnCue />
+                </View>
+                <BannerRoom />
+                <AlertHost />
+                <ShareSheetHost />
+                <ToastHost />
+              </MenuProvider>
+            </GestureRoot>
+          </AdsViewProvider>
+        </ServicesProvider>
+      </Provider>
+    </RootErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.secondary },
+  screens: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { createAppStore } from '../core/state/store';
 
 import { AppRoot } from './AppRoot';
 import { ConnectWatcher } from './connectWatcher';
+import { installCrashHook } from './crashHook';
 import { installNotifyHook } from './notifyHook';
 import { createProcessServices } from './services';
 import { installWatchHook } from './watchHook';
@@ -25,6 +26,7 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   store.dispatch(FollowOtherTabs());
   ConnectWatcher(services.BackgroundWatcher, store);
   installNotifyHook();
+  installCrashHook();
   installWatchHook(services.BackgroundWatcher);
   services.BackgroundWatcher.RegisterHeadlessTask();
   void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();

@@ -2,6 +2,7 @@ import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from 
 import { type SocialSettings } from '../config/social';
 
 import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
+import { createCrashReport } from './device/CrashReport';
 import { createGlobalService } from './device/GlobalService';
 import { createInAppService } from './device/InAppService';
 import { createIntercomService } from './device/IntercomService';
@@ -23,11 +24,14 @@ export type ServiceSettings = RequestServiceOptions & {
  * through `ServicesProvider`, to the screens; a test makes its own with its own addresses.
  */
 export function createServices(settings: ServiceSettings) {
-  // GlobalService comes first: its advertising SDK starts initialising at once.
-  const GlobalService = createGlobalService();
+  // GlobalService comes first: its advertising SDK starts initialising at once, and it
+  // switches crash reporting on.
+  const CrashReport = createCrashReport();
+  const GlobalService = createGlobalService(CrashReport);
   const RequestService = createRequestService(settings);
   return {
     GlobalService,
+    CrashReport,
     RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),

@@ -1,8 +1,26 @@
-import { type AdsState } from './types';
+import { AppLovinMAX, AdViewPosition, BannerAd } from 'react-native-applovin-max';
 
-export { type AdsState } from './types';
+import { type AdsSdk } from './types';
 
-// The phone's advertising SDK is not wired in yet; its flag lives in GlobalService's log.
-export const adsState: AdsState = {
-  setActive() {},
+export { type AdsSdk, BANNER_HEIGHT, BANNER_WIDTH } from './types';
+
+const POSITIONS = { bottom_center: AdViewPosition.BOTTOM_CENTER } as const;
+
+export const adsSdk: AdsSdk = {
+  async initialize(sdkKey) {
+    await AppLovinMAX.initialize(sdkKey);
+  },
+  createBanner(unitId, position) {
+    // Not adaptive: a phone banner stays 50 high, the room the screens leave for it.
+    BannerAd.createAd(unitId, POSITIONS[position], 0, 0, false);
+  },
+  setBannerBackgroundColor(unitId, color) {
+    BannerAd.setBackgroundColor(unitId, color);
+  },
+  showBanner(unitId) {
+    BannerAd.showAd(unitId);
+  },
+  hideBanner(unitId) {
+    BannerAd.hideAd(unitId);
+  },
 };

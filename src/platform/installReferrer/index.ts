@@ -1,5 +1,12 @@
+import { PlayInstallReferrer } from 'react-native-play-install-referrer';
+
 import { type GetInstallReferrer } from './types';
 
-// The Play install referrer's native module cannot be built here; it plugs in at this point.
-// Until then an install carries no referrer, so nobody is credited.
-export const getInstallReferrer: GetInstallReferrer = () => Promise.resolve('');
+/** Google Play's install referrer; a lookup that fails fails with the library's own value. */
+export const getInstallReferrer: GetInstallReferrer = () =>
+  new Promise((resolve, reject) => {
+    PlayInstallReferrer.getInstallReferrerInfo((info, error) => {
+      if (error !== null || info === null) reject(error ?? new Error('No install referrer'));
+      else resolve(info.installReferrer ?? '');
+    });
+  });

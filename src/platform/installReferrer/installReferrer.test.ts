@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { phoneSdks } from '../../test/deviceSdks';
+
 import { type GetInstallReferrer } from './types';
 
 import { getInstallReferrer } from './index';
@@ -21,8 +23,18 @@ afterEach(() => {
 });
 
 describe('getInstallReferrer on the phone', () => {
-  it('has no referrer until the Play module plugs in', async () => {
-    await expect(getInstallReferrer()).resolves.toBe('');
+  it.each<[string | null, string]>([
+    ['utm_source=davirid&utm_content=47', 'utm_source=davirid&utm_content=47'],
+    [null, ''],
+  ])('reads Play’s referrer %j as %j', async (info, expected) => {
+    phoneSdks.setInstallReferrer({ info });
+    await expect(getInstallReferrer()).resolves.toBe(expected);
+  });
+
+  it('fails with the library’s own value when Play cannot be asked', async () => {
+    const error = { message: 'SERVICE_UNAVAILABLE', responseCode: 1 };
+    phoneSdks.setInstallReferrer({ error });
+    await expect(getInstallReferrer()).rejects.toBe(error);
   });
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 // As long as a short Android toast stays up.
@@ -7,6 +7,20 @@ const SHORT_TOAST_MS = 2000;
 /** A short toast at the top of the screen. */
 export function showToast(text: string): void {
   Toast.show({ type: 'short', text1: text, position: 'top', visibilityTime: SHORT_TOAST_MS });
+}
+
+// Long enough to read and reach with a finger.
+const ACTION_TOAST_MS = 10000;
+
+/** A toast at the top that does `onPress` when tapped, and goes away. */
+export function showActionToast(text: string, onPress: () => void): void {
+  Toast.show({
+    type: 'action',
+    text1: text,
+    position: 'top',
+    visibilityTime: ACTION_TOAST_MS,
+    props: { onPress },
+  });
 }
 
 const toastConfig: ToastConfig = {
@@ -21,6 +35,19 @@ const toastConfig: ToastConfig = {
     >
       <Text style={styles.text}>{text1}</Text>
     </View>
+  ),
+  action: ({ text1, isVisible, props }) => (
+    <Pressable
+      aria-hidden={!isVisible}
+      accessibilityRole="button"
+      onPress={() => {
+        Toast.hide();
+        (props as { onPress: () => void }).onPress();
+      }}
+      style={styles.toast}
+    >
+      <Text style={styles.text}>{text1}</Text>
+    </Pressable>
   ),
 };
 

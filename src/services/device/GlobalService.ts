@@ -1,29 +1,39 @@
-// Pending: advertising comes with its own issue. The interface is final.
-import { adsState } from '../../platform/ads';
 import { Logger } from '../../shared/Logger';
 
+import { AdsService } from './AdsService';
+import { type CrashReport, createCrashReport } from './CrashReport';
 import { NotifyService } from './NotifyService';
 
 /** The process-wide holder of the advertising and notification services. */
 export class GlobalServiceHolder {
-  /** The notification service: made at load, so the channel and the reminder are set up. */
+  readonly _adsService: AdsService;
   readonly _notifyService: NotifyService;
-  /** The root's redraw; none until the root sets it. */
-  forceUpdate: (() => void) | null = null;
+  /**
+   * The signal that the ads state changed, for the root to pass on to the banner's room and
+   * the screens; none until the root sets it.
+   */
+  forceUpdate: (() => void) | null;
 
-  constructor() {
+  constructor(crashReport: CrashReport) {
+    this._adsService = new AdsService(() => this.forceUpdate?.());
     this._notifyService = new NotifyService();
+    this.forceUpdate = null;
+    void crashReport.Initialize();
   }
 
-  /** The root hands in its redraw when it is first shown, and takes it back when it goes. */
-  SetForceUpdate(redraw: (() => void) | null): void {
-    this.forceUpdate = redraw;
+  /** The root hands in its signal when it is first shown, and takes it back when it goes. */
+  SetForceUpdate(signal: (() => void) | null): void {
+    this.forceUpdate = signal;
   }
 
   SetActiveAds(active: boolean): void {
     Logger('GlobalService', 'Active Ads', active);
-    adsState.setActive(active);
+    this._adsService.setActive(active);
     this.forceUpdate?.();
+  }
+
+  GetAdsService(): AdsService {
+    return this._adsService;
   }
 
   GetNotifyService(): NotifyService {
@@ -32,6 +42,8 @@ export class GlobalServiceHolder {
 }
 
 /** One per process, made by the entry before the store. */
-export function createGlobalService(): GlobalServiceHolder {
-  return new GlobalServiceHolder();
+export function createGlobalService(
+  crashReport: CrashReport = createCrashReport(),
+): GlobalServiceHolder {
+  return new GlobalServiceHolder(crashReport);
 }

@@ -1,13 +1,48 @@
-// Pending: in-app updates and review come with their own issue. The interface is final.
+import { appInfo } from '../../platform/appInfo';
+import { appUpdates } from '../../platform/appUpdates';
+import { type AppUpdates } from '../../platform/appUpdates/types';
+import { storeReview } from '../../platform/storeReview';
+import { type StoreReview } from '../../platform/storeReview/types';
 import { Logger } from '../../shared/Logger';
 
-export function createInAppService() {
+const TAG = 'InAppService';
+
+/**
+ * The store's one-number version (major x 10000 + minor x 100 + patch) as three parts:
+ * 10203 gives "1.2.3", 1 gives "0.0.1".
+ */
+export function StoreVersionToVersion(storeVersion: number | string): string {
+  const n = Math.trunc(Number(storeVersion));
+  const major = Math.trunc(n / 10000);
+  const rest = n - 10000 * major;
+  const minor = Math.trunc(rest / 100);
+  const patch = rest - 100 * minor;
+  return `${major}.${minor}.${patch}`;
+}
+
+export function createInAppService(
+  updates: AppUpdates = appUpdates,
+  review: StoreReview = storeReview,
+) {
   return {
+    /** Asks the store for a newer version and starts taking it up; a failure is the caller's. */
     async CheckUpdate(): Promise<void> {
-      Logger('InAppService', 'InAppUpdate', 'pending');
+      const curVersion = appInfo.versionName;
+      Logger(TAG, 'InAppUpdate', curVersion);
+      const answer = await updates.checkNeedsUpdate({
+        curVersion,
+        toSemverConverter: StoreVersionToVersion,
+      });
+      Logger(TAG, 'InAppUpdate', answer);
+      if (answer.shouldUpdate) await updates.startUpdate();
     },
+    /** The store's review flow when it has one; never fails. */
     async StartReview(): Promise<void> {
-      Logger('InAppService', 'StartReview', 'pending');
+      try {
+        if (await review.isAvailable()) await review.requestReview();
+      } catch (error) {
+        console.error(error);
+      }
     },
   };
 }

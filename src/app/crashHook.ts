@@ -1,0 +1,6 @@
+/** The phone build has no hook: nothing outside the app can make it crash. */
+export function installCrashHook(): void {}
+
+export function CrashOnCue(): null {
+  return null;
+}
