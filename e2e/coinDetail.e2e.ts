@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { holdRequests } from './support/gate';
 import { GUEST, journeys } from './support/journey';
-import { env } from './support/stack';
+import { env, resetService } from './support/stack';
 
 const { journey } = journeys();
 
@@ -98,6 +98,9 @@ journey(
     },
   },
   async ({ page, stack }) => {
+    // A move left by an earlier journey shows in the price at once but in the chart's
+    // five-minute points only later.
+    await resetService(stack.marketUrl);
     await page.goto(stack.appUrl);
     await page
       .getByRole('button', { name: /^BTC, €/ })

@@ -204,6 +204,16 @@ function MainNavigator() {
   );
 }
 
+// In the browser a card that does not fill the page (the banner's room sits below the screens)
+// is `overflow: hidden`, which a script or a focus can scroll aside: the open drawer's slide
+// then moved the whole app. The page itself clips, so the root's cards need not.
+const ROOT_SCREEN_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  gestureEnabled: false,
+  cardStyle: { overflow: 'visible' },
+};
+
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
 
 /**
@@ -242,7 +252,7 @@ export function AppNavigator({
     >
       <Root.Navigator
         initialRouteName={isSignedIn ? 'MainNavigator' : 'WelcomeNavigator'}
-        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+        screenOptions={ROOT_SCREEN_OPTIONS}
         // A switch: whatever moves to a branch leaves only that branch, so back cannot return.
         UNSTABLE_router={(original) => ({
           getStateForAction(state, action, options) {
