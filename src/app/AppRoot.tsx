@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -16,9 +17,11 @@ import { RootContainer } from './RootContainer';
 export interface AppRootProps {
   store: AppStore;
   services: Services;
+  /** The cache of the server data the screens show. */
+  queryClient: QueryClient;
 }
 
-export function AppRoot({ store, services }: AppRootProps) {
+export function AppRoot({ store, services, queryClient }: AppRootProps) {
   // Flipping this redraws the whole tree; GlobalService calls it when the ads state changes.
   const [, setIsRefresh] = useState(false);
   const { GlobalService } = services;
@@ -35,14 +38,16 @@ export function AppRoot({ store, services }: AppRootProps) {
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <GestureRoot style={styles.fill}>
-          <MenuProvider>
-            <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
-            <RootContainer />
-            <AlertHost />
-            <ToastHost />
-          </MenuProvider>
-        </GestureRoot>
+        <QueryClientProvider client={queryClient}>
+          <GestureRoot style={styles.fill}>
+            <MenuProvider>
+              <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
+              <RootContainer />
+              <AlertHost />
+              <ToastHost />
+            </MenuProvider>
+          </GestureRoot>
+        </QueryClientProvider>
       </ServicesProvider>
     </Provider>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { type BoardRow } from '../../../services/net/types';
+import { type DisplayRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
 import { ApiProblem } from '../../../shared/problem';
 import { AntDesign, FontAwesome } from '../../widgets/icons';
@@ -16,7 +16,7 @@ beforeAll(() => Promise.all([AntDesign.loadFont(), FontAwesome.loadFont()]));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function row(overrides: Partial<BoardRow>): BoardRow {
+function row(overrides: Partial<DisplayRow>): DisplayRow {
   return {
     id: 'bitcoin',
     symbol: 'btc',
@@ -31,13 +31,12 @@ function row(overrides: Partial<BoardRow>): BoardRow {
     price_change_24h: 100,
     price_change_percentage_24h: 1.2345,
     market_cap_change_24h: 0,
-    enableNotify: false,
     ...overrides,
   };
 }
 
-const coins: BoardRow[] = [
-  row({ enableNotify: true }),
+const coins: DisplayRow[] = [
+  row({}),
   row({
     id: 'ethereum',
     symbol: 'eth',
@@ -71,6 +70,9 @@ function setup(overrides: Partial<PortfolioCardProps> = {}) {
     fiatCurrency: 'eur',
     currencySymbol: '€',
     coins,
+    // The record's flags: bitcoin's bell on, the others off (tether's and zuzed's missing).
+    ids: ['bitcoin', 'ethereum', 'tether', 'zuzed'],
+    notifications: [true, false],
     focusEditIndex: -1,
     isVisible: true,
     isFinalPage: false,
@@ -137,7 +139,7 @@ describe('PortfolioCard rows', () => {
     expect(colorOf('0%')).toBe(Colors.positive_value);
   });
 
-  it('colours and labels each bell by its alert flag and reports the coin and portfolio', () => {
+  it("colours and labels each bell by the record's alert flag and reports the coin and portfolio", () => {
     const { props } = setup();
     const on = screen.getByRole('button', { name: 'Price alert for BTC, on' });
     const off = screen.getByRole('button', { name: 'Price alert for ETH, off' });
