@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -13,10 +14,10 @@ import { closedPortUrl } from '../../services/net/testing/scriptedServer';
 import { Colors } from '../../shared/Colors';
 import { ApiProblem } from '../../shared/problem';
 import { createTestServices } from '../../test/services';
+import { createQueryClient } from '../queries/queryClient';
 import { ServicesProvider } from '../ServicesProvider';
 import { Ionicons } from '../widgets/icons';
 
-import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
@@ -66,12 +67,14 @@ function servicesWith(client: CoinDetailClient): Services {
 function show(
   client: CoinDetailClient,
   routeParams: CoinDetailParams = params,
-  fullHistory: FullHistoryCache = createFullHistoryCache(),
+  kept: QueryClient = createQueryClient(),
 ) {
   return render(
     <ServicesProvider services={servicesWith(client)}>
-      <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
-      <ToastHost />
+      <QueryClientProvider client={kept}>
+        <CoinDetailContainer route={{ params: routeParams }} />
+        <ToastHost />
+      </QueryClientProvider>
     </ServicesProvider>,
   );
 }
@@ -173,11 +176,13 @@ describe('CoinDetailContainer', () => {
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
       );
     const services = servicesWith(client);
-    const fullHistory = createFullHistoryCache();
+    const kept = createQueryClient();
     const tree = (routeParams: CoinDetailParams) => (
       <ServicesProvider services={services}>
-        <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
-        <ToastHost />
+        <QueryClientProvider client={kept}>
+          <CoinDetailContainer route={{ params: routeParams }} />
+          <ToastHost />
+        </QueryClientProvider>
       </ServicesProvider>
     );
     const view = render(tree(params));
@@ -463,7 +468,7 @@ describe('CoinDetailContainer', () => {
     const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
     const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
     const settled = () => waitFor(() => expect(refreshing()).toBe(false));
-    const kept = createFullHistoryCache();
+    const kept = createQueryClient();
 
     const first = show(client, params, kept);
     await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
@@ -518,7 +523,7 @@ describe('CoinDetailContainer', () => {
       const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
       const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
       const before = (await requests())['coins/{id}/market_chart'];
-      const kept = createFullHistoryCache();
+      const kept = createQueryClient();
 
       const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
       await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));
