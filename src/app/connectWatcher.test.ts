@@ -99,7 +99,7 @@ describe('the settings write racing a user’s switch', () => {
   });
 });
 
-describe('a run in the app\'s own process', () => {
+describe("a run in the app's own process", () => {
   it('hands the newest id to the store, whose slice alone writes the settings record', async () => {
     const id = await newestId();
     const { store, watcher } = await startedApp();
