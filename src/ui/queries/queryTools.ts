@@ -31,10 +31,22 @@ export function whenIdle(client: QueryClient, queryKey: QueryKey): Promise<void>
   });
 }
 
+/** What a query function is handed, of which these tools read the cancellation signal. */
+interface FetchContext {
+  readonly signal: AbortSignal;
+}
+
 /**
- * Shows a request's failure as a toast, unless no one waits for its answer any more: the
- * screen has closed, or a newer request of the same key took its place.
+ * Whether no one waits for this request's answer any more: the screen has closed, or a newer
+ * request of the same key took its place. Query functions read their signal only through
+ * this, once an answer is in: one that takes it up front is cancelled as soon as its screen
+ * looks at another key (another range picked), losing an answer the screen still waits for.
  */
-export function ToastUnlessLeft(signal: AbortSignal, failure: unknown): void {
-  if (!signal.aborted) ShowToastWithGravity(failure);
+export function HasLeft(context: FetchContext): boolean {
+  return context.signal.aborted;
+}
+
+/** Shows a request's failure as a toast, unless no one waits for its answer any more. */
+export function ToastUnlessLeft(context: FetchContext, failure: unknown): void {
+  if (!HasLeft(context)) ShowToastWithGravity(failure);
 }

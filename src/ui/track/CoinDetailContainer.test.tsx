@@ -359,6 +359,25 @@ describe('CoinDetailContainer', () => {
     for (const label of labels) expect(label).toMatch(/^[A-Z][a-z]{2} \d{1,2}$/);
   });
 
+  it('keeps waiting for the first answer when ranges are picked a while apart', async () => {
+    const { client } = await standIn();
+    const history = hold(client.GetHistoryChart);
+    show({ ...client, GetHistoryChart: history.held });
+    // Each tap's change has been drawn, and the screen has heard of it, before the next.
+    const tap = async (title: string) => {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await act(async () => undefined);
+    };
+    await tap('7d');
+    await tap('30d');
+    expect(days(history.calls)).toEqual([1]);
+
+    await history.release();
+    await history.release();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    expect(days(history.calls)).toEqual([1, 30]);
+  });
+
   it('does nothing on a tap of the range already shown', async () => {
     const { client } = await standIn();
     const history = hold(client.GetHistoryChart);

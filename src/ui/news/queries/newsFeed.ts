@@ -2,7 +2,7 @@ import { type InfiniteData, infiniteQueryOptions, type QueryClient } from '@tans
 
 import { type RequestServiceClient } from '../../../services/net/RequestService';
 import { Logger } from '../../../shared/Logger';
-import { ToastUnlessLeft } from '../../queries/queryTools';
+import { HasLeft, ToastUnlessLeft } from '../../queries/queryTools';
 import { type BackOff } from '../../queries/useBackOff';
 import { FeedList, type FeedPage, LoadNewest, type NewsId, OlderItems } from '../newsFeed';
 
@@ -49,7 +49,8 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
       const last = list.at(-1);
       return last === undefined ? undefined : { newest: list[0].id, after: last.id };
     },
-    queryFn: async ({ pageParam, signal }) => {
+    queryFn: async (context) => {
+      const { pageParam } = context;
       const { newest } = pageParam;
       const newestCursor = newest ?? undefined;
       if ('after' in pageParam) {
@@ -57,8 +58,8 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
         try {
           page = (await api.GetNews(pageParam.after, undefined, newestCursor)).news.data;
         } catch (failure) {
-          if (!signal.aborted) backOff.Start();
-          ToastUnlessLeft(signal, failure);
+          if (!HasLeft(context)) backOff.Start();
+          ToastUnlessLeft(context, failure);
           throw failure;
         }
         const shown = FeedList(
@@ -68,7 +69,7 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
         // Nothing older is the feed's normal end: the footer says " No old news " and the end
         // rests for a while, and no toast calls it a failure.
         if (items.length === 0) {
-          if (!signal.aborted) backOff.Start();
+          if (!HasLeft(context)) backOff.Start();
           throw NOTHING_OLDER;
         }
         return { items, after: pageParam.after };
@@ -81,11 +82,11 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
         if (read.failure !== undefined) Logger(TAG, 'LoadNewestData', read.failure);
         const first = read.fresh[0];
         // Recorded with the list it heads, and only when it was shown.
-        if (first !== undefined && !signal.aborted) onNewest(first.id);
+        if (first !== undefined && !HasLeft(context)) onNewest(first.id);
         return { items: read.fresh, restarted: read.restarted };
       } catch (failure) {
         Logger(TAG, 'LoadNewestData', failure);
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
     },

@@ -20,7 +20,7 @@ import {
   AskNotificationPermissionIfUndecided,
 } from '../../../core/util/notificationPermission';
 import { type DisplayRow } from '../../../services/net/types';
-import { fetchAnew } from '../../queries/queryTools';
+import { fetchAnew, HasLeft } from '../../queries/queryTools';
 import { useServices } from '../../ServicesProvider';
 import { boardKeys, boardRowsQuery, LatestRows, trendingQuery } from '../queries/board';
 
@@ -54,7 +54,7 @@ export function useBoardData(navigation: BoardNavigation) {
     () =>
       queryOptions({
         queryKey: boardKeys.run(),
-        queryFn: async ({ signal }) => {
+        queryFn: async (context) => {
           let trendingIds: string[] | null = null;
           try {
             trendingIds = await fetchAnew(client, trendingQuery(RequestService));
@@ -62,7 +62,7 @@ export function useBoardData(navigation: BoardNavigation) {
             // Toasted; the trending record keeps its ids, and its page the rows it had.
           }
           // A newer run has taken over.
-          if (signal.aborted) return null;
+          if (HasLeft(context)) return null;
           if (trendingIds !== null) dispatch(SetTrendingIds(trendingIds));
           // The list as it is now: the trending ids just written, a coin deleted just before.
           const now = selectPortfolios(store.getState());

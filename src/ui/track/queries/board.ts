@@ -50,17 +50,17 @@ export function ReadTrendingIds(answer: TrendingAnswer | undefined): {
 export const trendingQuery = (api: BoardApi) =>
   queryOptions({
     queryKey: boardKeys.trending(),
-    queryFn: async ({ signal }) => {
+    queryFn: async (context) => {
       let answer;
       try {
         answer = await api.GetTrendingCoin();
       } catch (failure) {
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       const read = ReadTrendingIds(answer.data);
       if (read.failed) {
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
       return read.ids;
@@ -71,19 +71,19 @@ export const trendingQuery = (api: BoardApi) =>
 export const boardRowsQuery = (api: BoardApi, portfolio: Portfolio) =>
   queryOptions({
     queryKey: boardKeys.rows(portfolio),
-    queryFn: async ({ signal }): Promise<DisplayRow[]> => {
+    queryFn: async (context): Promise<DisplayRow[]> => {
       let answer;
       try {
         answer = await api.GetCoinDatas(portfolio.currency, portfolio.ids);
       } catch (failure) {
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       try {
         return answer.data.map(ReformatCoinData);
       } catch (error) {
         Logger('Track Container', `Update Data: ${String(error)}`);
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },

@@ -5,7 +5,7 @@ import { type RequestServiceClient } from '../../../services/net/RequestService'
 import { Logger } from '../../../shared/Logger';
 import { ApiProblem } from '../../../shared/problem';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { ToastUnlessLeft, whenIdle } from '../../queries/queryTools';
+import { HasLeft, ToastUnlessLeft, whenIdle } from '../../queries/queryTools';
 import {
   CalculateHistorySeries,
   HighestPrice,
@@ -73,12 +73,12 @@ export function IsFullHistoryRefusal(failure: unknown): boolean {
 export const coinRowQuery = (api: CoinApi, coinId: string, currency: string) =>
   queryOptions({
     queryKey: coinKeys.row(coinId, currency),
-    queryFn: async ({ signal }): Promise<CoinRow> => {
+    queryFn: async (context): Promise<CoinRow> => {
       let answer;
       try {
         answer = await api.GetCoinDatas(currency, [coinId]);
       } catch (failure) {
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       try {
@@ -107,20 +107,20 @@ export const fullHistoryHighQuery = (api: CoinApi, coinId: string, currency: str
   queryOptions({
     queryKey: coinKeys.fullHistoryHigh(coinId, currency),
     staleTime: Infinity,
-    queryFn: async ({ signal }): Promise<number | null> => {
+    queryFn: async (context): Promise<number | null> => {
       let prices: unknown;
       try {
         prices = (await api.GetMarketChartCoin(coinId, currency))?.data?.prices;
       } catch (failure) {
         // The keyless refusal is expected on every screen: no toast for it.
-        if (!IsFullHistoryRefusal(failure)) ToastUnlessLeft(signal, failure);
+        if (!IsFullHistoryRefusal(failure)) ToastUnlessLeft(context, failure);
         throw failure;
       }
       if (prices === undefined || prices === null) return null;
       try {
         return HighestPrice(prices);
       } catch {
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw new UnreadableHistory();
       }
     },
@@ -147,14 +147,14 @@ export const coinRefreshQuery = (
 ) =>
   queryOptions({
     queryKey: coinKeys.refresh(coinId, currency),
-    queryFn: async ({ signal }) => {
+    queryFn: async (context) => {
       await client
         .fetchQuery({ ...coinRowQuery(api, coinId, currency), staleTime: 0 })
         .catch(ignore);
       await whenIdle(client, coinKeys.history(coinId, currency));
       await nextPaint();
       // The screen has closed.
-      if (signal.aborted) return null;
+      if (HasLeft(context)) return null;
       const high = fullHistoryHighQuery(api, coinId, currency);
       await client.fetchQuery(fresh ? { ...high, staleTime: 0 } : high).catch(ignore);
       return null;
@@ -165,7 +165,7 @@ export const coinRefreshQuery = (
 export const coinHistoryQuery = (api: CoinApi, coinId: string, currency: string, days: number) =>
   queryOptions({
     queryKey: coinKeys.range(coinId, currency, days),
-    queryFn: async ({ signal }): Promise<HistorySeries> => {
+    queryFn: async (context): Promise<HistorySeries> => {
       const to = Math.floor(Date.now() / 1000);
       const from = to - days * SECONDS_PER_DAY;
       let answer;
@@ -173,7 +173,7 @@ export const coinHistoryQuery = (api: CoinApi, coinId: string, currency: string,
         // In the screen's own currency, like the price line above it and the figures below.
         answer = await api.GetHistoryChart(coinId, currency, from, to);
       } catch (failure) {
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       let prices: unknown;
@@ -183,13 +183,13 @@ export const coinHistoryQuery = (api: CoinApi, coinId: string, currency: string,
         prices = undefined;
       }
       if (!Array.isArray(prices) || prices.length === 0) {
-        ToastUnlessLeft(signal, CANT_DOWNLOAD);
+        ToastUnlessLeft(context, CANT_DOWNLOAD);
         throw CANT_DOWNLOAD;
       }
       try {
         return CalculateHistorySeries(prices, days);
       } catch {
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },

@@ -9,7 +9,7 @@ import { type RequestServiceClient } from '../../../services/net/RequestService'
 import { type MarketRow } from '../../../services/net/types';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { ToastUnlessLeft } from '../../queries/queryTools';
+import { HasLeft, ToastUnlessLeft } from '../../queries/queryTools';
 import { type BackOff } from '../../queries/useBackOff';
 
 /** The two lists of every coin, 100 at a time by market capitalisation. */
@@ -84,21 +84,22 @@ export function marketPagesQuery<Row>({
       page: lastParam.page + 1,
       withLead: LeadRows !== undefined && pages.every((page) => page.lead.length === 0),
     }),
-    queryFn: async ({ pageParam, signal }) => {
+    queryFn: async (context) => {
+      const { pageParam } = context;
       const lead = pageParam.withLead && LeadRows ? await LeadRows() : [];
       let answer;
       try {
         answer = await api.GetMarketCoins(pageParam.page);
       } catch (failure) {
-        if (!signal.aborted) backOff.Start();
-        ToastUnlessLeft(signal, failure);
+        if (!HasLeft(context)) backOff.Start();
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       try {
         return { lead, rows: toRows(ReadPage(answer.data)) };
       } catch (error) {
         Logger(tag, operation, error);
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },
@@ -116,12 +117,12 @@ export const zuradaTokenQuery = (api: Pick<RequestServiceClient, 'GetCoinDatas'>
     queryKey: marketPageKeys.zuradaToken(),
     staleTime: (query) =>
       query.state.data === null || query.state.data === undefined ? 0 : Infinity,
-    queryFn: async ({ signal }) => {
+    queryFn: async (context) => {
       let answer;
       try {
         answer = await api.GetCoinDatas('usd', [ZURADA_TOKEN_ID]);
       } catch (failure) {
-        ToastUnlessLeft(signal, failure);
+        ToastUnlessLeft(context, failure);
         throw failure;
       }
       try {
@@ -129,7 +130,7 @@ export const zuradaTokenQuery = (api: Pick<RequestServiceClient, 'GetCoinDatas'>
         return first.id === ZURADA_TOKEN_ID ? first : null;
       } catch (error) {
         Logger(TOKEN_TAG, `Update Data: ${String(error)}`);
-        ToastUnlessLeft(signal, SOMETHING_WENT_WRONG);
+        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
         return null;
       }
     },
