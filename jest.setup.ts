@@ -2,7 +2,7 @@
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
 import { notifyManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { phoneTasks } from './src/test/backgroundTask';
 import { phoneNotifications } from './src/test/expoNotifications';

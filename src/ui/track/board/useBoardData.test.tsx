@@ -18,7 +18,7 @@ import { ShownText } from '../../../shared/shownText';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
-import { ReadTrendingIds } from '../queries/board';
+import { boardKeys, ReadTrendingIds } from '../queries/board';
 
 import { type BoardNavigation, useBoardData } from './useBoardData';
 
@@ -85,7 +85,7 @@ function portfolio(overrides: Partial<Portfolio>): Portfolio {
 }
 
 function setup(portfolios: Portfolio[], allowNotification = true) {
-  const { store, Wrapper } = createTestWrapper({
+  const { store, queryClient, Wrapper } = createTestWrapper({
     services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
     preloadedState: {
       Track: { ...initialTrackState, portfolios },
@@ -94,7 +94,7 @@ function setup(portfolios: Portfolio[], allowNotification = true) {
   });
   const navigation: BoardNavigation = { navigate: jest.fn() };
   const hook = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
-  return { store, navigation, hook };
+  return { store, queryClient, navigation, hook };
 }
 
 /** Today's trending ids, asked of the stand-in itself (not through the proxy). */
@@ -157,6 +157,32 @@ describe('UpdateData against the market stand-in', () => {
       true,
     );
     expect(proxy.requests).toHaveLength(4);
+  });
+
+  it('draws the rows of a run together, once the run has ended', async () => {
+    const main = portfolio({ ids: ['bitcoin'] });
+    const { hook, queryClient } = setup([
+      main,
+      portfolio({ id: 'p-eur', ids: ['ethereum'], currency: 'eur', currency_symbol: '€' }),
+    ]);
+    proxy.hold((url) => url.includes('vs_currency=eur'));
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+    // The main portfolio's answer is in while the other's is held…
+    await waitFor(() => expect(queryClient.getQueryData(boardKeys.rows(main))).toBeDefined());
+    await act(async () => undefined);
+    // …and is not on show before the run ends.
+    expect(hook.result.current.portfolioDatas['p-main']).toBeUndefined();
+
+    await act(async () => {
+      proxy.release();
+      await run;
+    });
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+    expect(hook.result.current.portfolioDatas['p-eur'].map((row) => row.id)).toEqual(['ethereum']);
   });
 
   it('keeps the rows of a failing portfolio, and each failing portfolio raises its own toast', async () => {

@@ -1,4 +1,4 @@
-import { queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
@@ -62,7 +62,7 @@ export function useBoardData(navigation: BoardNavigation) {
             // Toasted; the trending record keeps its ids, and its page the rows it had.
           }
           // A newer run has taken over.
-          if (HasLeft(context)) return null;
+          if (HasLeft(context)) return {};
           if (trendingIds !== null) dispatch(SetTrendingIds(trendingIds));
           // The list as it is now: the trending ids just written, a coin deleted just before.
           const now = selectPortfolios(store.getState());
@@ -74,38 +74,36 @@ export function useBoardData(navigation: BoardNavigation) {
               return fetchAnew(client, boardRowsQuery(RequestService, portfolio)).catch(ignore);
             }),
           );
-          return null;
+          // A fresh value for every run, which the pages are drawn anew for.
+          return {};
         },
+        structuralSharing: false,
       }),
     [client, RequestService, dispatch, store],
   );
   const run = useQuery({ ...runQuery, enabled: false });
 
-  const trending = useQuery({ ...trendingQuery(RequestService), enabled: false });
-  const loads = useQueries({
-    queries: portfolios.map((portfolio) => ({
-      ...boardRowsQuery(RequestService, portfolio),
-      enabled: false,
-    })),
-    combine: (results) => results.map(({ data, error }) => ({ data, error })),
-  });
-
+  // The pages are drawn from the cache when a run ends, so the rows of one run come on show
+  // together, and again when the portfolio list changes (a bell, a deletion, a rename).
+  const runEnded = run.data;
   const { portfolioDatas, loadFailures } = useMemo(() => {
     const datas: Record<string, DisplayRow[]> = {};
     const failures: Record<string, unknown> = {};
-    portfolios.forEach((portfolio, k) => {
-      const load = loads[k];
+    const trendingFailure = client.getQueryState(boardKeys.trending())?.error ?? null;
+    for (const portfolio of portfolios) {
+      const load = client.getQueryState<DisplayRow[]>(boardKeys.rows(portfolio));
       const rows =
         portfolio.ids.length === 0 ? [] : (load?.data ?? LatestRows(client, portfolio.id));
       if (rows !== undefined) datas[portfolio.id] = rows;
       const failure =
-        portfolio.id === TRENDING_PORTFOLIO_ID && trending.error !== null
-          ? trending.error
+        portfolio.id === TRENDING_PORTFOLIO_ID && trendingFailure !== null
+          ? trendingFailure
           : load?.error;
       if (failure !== null && failure !== undefined) failures[portfolio.id] = failure;
-    });
+    }
     return { portfolioDatas: datas as PortfolioDatas, loadFailures: failures as PortfolioFailures };
-  }, [portfolios, loads, trending.error, client]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache is read anew when a run ends
+  }, [portfolios, runEnded, client]);
 
   const UpdateData = useCallback(
     () => fetchAnew(client, runQuery).then(ignore, ignore),
