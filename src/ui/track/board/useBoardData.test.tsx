@@ -94,7 +94,7 @@ function setup(portfolios: Portfolio[], allowNotification = true) {
   });
   const navigation: BoardNavigation = { navigate: jest.fn() };
   const hook = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
-  return { store, queryClient, navigation, hook };
+  return { store, queryClient, navigation, hook, Wrapper };
 }
 
 /** Today's trending ids, asked of the stand-in itself (not through the proxy). */
@@ -157,6 +157,19 @@ describe('UpdateData against the market stand-in', () => {
       true,
     );
     expect(proxy.requests).toHaveLength(4);
+  });
+
+  it('starts a board made anew with its refresh indicator on and no rows of the last one', async () => {
+    const { hook, navigation, Wrapper } = setup([portfolio({ ids: ['bitcoin'] })]);
+    await act(() => hook.result.current.UpdateData());
+    expect(hook.result.current.isLoading).toBe(false);
+    hook.unmount();
+
+    const again = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
+    expect(again.result.current.isLoading).toBe(true);
+    expect(again.result.current.portfolioDatas['p-main']).toBeUndefined();
+    await act(() => again.result.current.UpdateData());
+    expect(again.result.current.isLoading).toBe(false);
   });
 
   it('draws the rows of a run together, once the run has ended', async () => {

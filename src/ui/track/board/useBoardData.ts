@@ -21,6 +21,7 @@ import {
 } from '../../../core/util/notificationPermission';
 import { type DisplayRow } from '../../../services/net/types';
 import { fetchAnew, HasLeft } from '../../queries/queryTools';
+import { useDropOnLeave } from '../../queries/useDropOnLeave';
 import { useServices } from '../../ServicesProvider';
 import { boardKeys, boardRowsQuery, LatestRows, trendingQuery } from '../queries/board';
 
@@ -44,6 +45,8 @@ export function useBoardData(navigation: BoardNavigation) {
   const client = useQueryClient();
   const { RequestService } = useServices();
   const portfolios = useAppSelector(selectPortfolios);
+  // A board made anew (after signing out and in) starts with its first run, indicator on.
+  useDropOnLeave(boardKeys.all());
 
   /**
    * One run of UpdateData. Runs overlap (a focus, a pull and a deletion), and the newest one

@@ -13,9 +13,10 @@ type BoardApi = Pick<RequestServiceClient, 'GetTrendingCoin' | 'GetCoinDatas'>;
 /**
  * The board's server data. A portfolio's rows are keyed by what they are asked for with, its
  * currency and coin ids, so an answer for ids it no longer has never stands for its current
- * ones. Kept while the app runs: the board is always there under the other screens.
+ * ones. Kept while the board lives, under every screen it opens; dropped with it.
  */
 export const boardKeys = {
+  all: () => ['board'] as const,
   trending: () => ['board', 'trending'] as const,
   /** Every key of one portfolio's rows. */
   portfolio: (portfolioId: string) => ['board', 'rows', portfolioId] as const,
