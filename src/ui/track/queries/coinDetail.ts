@@ -22,8 +22,8 @@ export const CANT_DOWNLOAD = "Can't download data, please try again!";
 
 /**
  * One coin in one currency. What the detail screen shows is its own (`screen`: a visit starts
- * afresh, `useDropOnLeave`); the all-time high from the full history is kept for the session,
- * as the full history is large and serves only that one figure.
+ * afresh, `useDropOnLeave`); the all-time high from the full history is kept while the app
+ * runs, as the full history is large and serves only that one figure.
  */
 export const coinKeys = {
   coin: (coinId: string, currency: string) => ['coin', coinId, currency] as const,
