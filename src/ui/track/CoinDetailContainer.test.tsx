@@ -515,6 +515,37 @@ describe('CoinDetailContainer', () => {
     expect(await asked()).toBe(3);
   });
 
+  it('keeps the high it knew when a pull fails to bring a new one, and the next open asks nothing', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const asked = async () => (await requests())['coins/{id}/market_chart'];
+    const settled = () => waitFor(() => expect(refreshing()).toBe(false));
+    let refuse = false;
+    const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = (id, currency) =>
+      refuse
+        ? Promise.reject(new ApiProblem('status', 'Something went wrong! Busy', { status: 503 }))
+        : client.GetMarketChartCoin(id, currency);
+    const kept = createQueryClient();
+
+    const first = show({ ...client, GetMarketChartCoin }, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    refuse = true;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toast()).toHaveTextContent('Something went wrong! Busy'));
+    await settled();
+    expect(row('ATH:', `$${high}`)).toBeOnTheScreen();
+    first.unmount();
+
+    const before = await asked();
+    refuse = false;
+    show({ ...client, GetMarketChartCoin }, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(before);
+  });
+
   it.each<[string, boolean, (server: MarketServer) => CoinDetailClient['GetMarketChartCoin']]>([
     [
       'failed',

@@ -106,7 +106,8 @@ export const coinRowQuery = (api: CoinApi, coinId: string, currency: string) =>
 export const fullHistoryHighQuery = (api: CoinApi, coinId: string, currency: string) =>
   queryOptions({
     queryKey: coinKeys.fullHistoryHigh(coinId, currency),
-    staleTime: Infinity,
+    // Known once it came, even after a pull's request for it failed; only a pull asks anew.
+    staleTime: 'static',
     queryFn: async (context): Promise<number | null> => {
       let prices: unknown;
       try {
