@@ -58,6 +58,11 @@ const uiZones = [
     from: [...UI_AREAS, 'navigation'].map((folder) => `./src/ui/${folder}`),
     message: 'Widgets serve every area and know none of them.',
   },
+  {
+    target: './src/ui/queries',
+    from: [...UI_AREAS, 'navigation', 'widgets'].map((folder) => `./src/ui/${folder}`),
+    message: 'The query cache and its tools serve every area and know none of them.',
+  },
 ];
 
 const netDeviceZone = {

@@ -2,6 +2,8 @@
 // One setup for every unit test: the native modules' stand-ins, the network guard and the
 // warnings that must not pass unnoticed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager } from '@tanstack/react-query';
+import { act } from 'react';
 
 import { phoneTasks } from './src/test/backgroundTask';
 import { phoneSdks } from './src/test/deviceSdks';
@@ -49,6 +51,12 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // not transform; its CommonJS build is the same library.
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 require('react-native-gesture-handler/jestSetup');
+
+// The query cache tells the screens of a change on a zero timeout, which a test's fake clock
+// would hold back; here they hear of it once the current step is over, as React's test
+// renderer wants to hear of an update.
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+notifyManager.setNotifyFunction((callback) => act(callback));
 
 // Expo's fetch has no native side under jest and answers with nothing readable. Tests that
 // talk to a local server switch to the platform's fetch (withNodeFetch); any other request

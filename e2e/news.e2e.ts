@@ -28,6 +28,16 @@ after(async () => {
   await stack?.close();
 });
 
+/** Moves the page's held clock on, a frame at a time, until `work` is done. */
+async function inFrames(page: Page, work: Promise<void>): Promise<void> {
+  let done = false;
+  const finished = work.finally(() => {
+    done = true;
+  });
+  while (!done) await page.clock.runFor(16);
+  await finished;
+}
+
 /** A fresh profile with the app open on the news feed. */
 async function openFeed(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
@@ -81,7 +91,13 @@ test('a fresh item appears on top after a pull; the end of the list brings the n
 });
 
 test('an empty older page shows " No old news " without a toast, and the end is ignored for 10 seconds', async () => {
-  const { context, page } = await openFeed();
+  const context = await stack.newContext();
+  // The page's own clock: it runs as the real one until the back-off, which it then skips.
+  await context.clock.install();
+  const page = await context.newPage();
+  await openAsGuest(page, stack.appUrl);
+  await openEntry(page, 'News');
+  await feedInPlace(page);
   await newsList(page).getByRole('button').first().waitFor();
   const noOldNews = page.getByText(' No old news ', { exact: true });
   // 61 items at most: a few pages, then an empty one.
@@ -93,24 +109,27 @@ test('an empty older page shows " No old news " without a toast, and the end is 
     await answered;
     await page.getByLabel('Loading more').waitFor({ state: 'hidden' });
   }
-  const endedAt = Date.now();
+  // Held a moment after the empty page: the ten seconds run only as the journey moves them.
+  const heldAt = await page.evaluate(() => Date.now() + 1);
+  await page.clock.pauseAt(heldAt);
+  const pageTime = () => page.evaluate(() => Date.now());
   // The end of the feed is no failure: no toast says so, a couple of frames on either.
-  await page.evaluate(
-    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
-  );
+  await page.clock.runFor(50);
   assert.equal(await page.getByText(/^Something went wrong!/).count(), 0);
   const asked = await stack.feedRequests();
-  await scrollDownToEnd(newsList(page));
-  await noOldNews.waitFor({ state: 'hidden', timeout: 15_000 });
-  const blockedFor = Date.now() - endedAt;
+  await inFrames(page, scrollDownToEnd(newsList(page)));
+  await page.clock.runFor(8_500 - ((await pageTime()) - heldAt));
+  assert.ok(await noOldNews.isVisible(), 'the back-off ended before ten seconds');
   assert.equal(
     await stack.feedRequests(),
     asked,
     'an older page was asked for during the back-off',
   );
-  assert.ok(blockedFor > 9_000 && blockedFor < 12_000, `blocked for ${blockedFor} ms`);
+  await page.clock.runFor(2_000);
+  await noOldNews.waitFor({ state: 'hidden', timeout: 5_000 });
 
   // Afterwards the end of the list asks again.
+  await page.clock.resume();
   const answered = page.waitForResponse((answer) =>
     answer.url().includes('/api/portfolio/crypto-news'),
   );

@@ -71,6 +71,12 @@ describe('the layer zones', () => {
       'Screen areas share',
     ],
     [
+      'the query tools reach a screen area',
+      'src/ui/queries/queryTools.ts',
+      '../track/queries/board',
+      'The query cache',
+    ],
+    [
       'app code reaches a test kit',
       'src/ui/track/TrackContainer.tsx',
       '../../test/store',

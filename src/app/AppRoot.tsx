@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -20,6 +21,8 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 export interface AppRootProps {
   store: AppStore;
   services: Services;
+  /** The cache of the server data the screens show. */
+  queryClient: QueryClient;
 }
 
 function adsViewOf(services: Services): AdsView {
@@ -27,7 +30,7 @@ function adsViewOf(services: Services): AdsView {
   return { isActive: ads.isActive, bannerShown: ads.isBannerShown() };
 }
 
-export function AppRoot({ store, services }: AppRootProps) {
+export function AppRoot({ store, services, queryClient }: AppRootProps) {
   const [adsView, setAdsView] = useState(() => adsViewOf(services));
   // GlobalService signals each change of the ads state through forceUpdate; the root passes
   // it down, so the banner's room and every screen that reads it redraw.
@@ -51,21 +54,23 @@ export function AppRoot({ store, services }: AppRootProps) {
     <RootErrorBoundary onCrash={(error) => services.CrashReport.RecordError(error)}>
       <Provider store={store}>
         <ServicesProvider services={services}>
-          <AdsViewProvider value={adsView}>
-            <GestureRoot style={styles.fill}>
-              <MenuProvider>
-                <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
-                <View style={styles.screens}>
-                  <RootContainer />
-                  <CrashOnCue />
-                </View>
-                <BannerRoom />
-                <AlertHost />
-                <ShareSheetHost />
-                <ToastHost />
-              </MenuProvider>
-            </GestureRoot>
-          </AdsViewProvider>
+          <QueryClientProvider client={queryClient}>
+            <AdsViewProvider value={adsView}>
+              <GestureRoot style={styles.fill}>
+                <MenuProvider>
+                  <StatusBar animated backgroundColor={Colors.StatusBar} barStyle="light-content" />
+                  <View style={styles.screens}>
+                    <RootContainer />
+                    <CrashOnCue />
+                  </View>
+                  <BannerRoom />
+                  <AlertHost />
+                  <ShareSheetHost />
+                  <ToastHost />
+                </MenuProvider>
+              </GestureRoot>
+            </AdsViewProvider>
+          </QueryClientProvider>
         </ServicesProvider>
       </Provider>
     </RootErrorBoundary>

@@ -99,6 +99,22 @@ describe('the settings write racing a user’s switch', () => {
   });
 });
 
+describe("a run in the app's own process", () => {
+  it('hands the newest id to the store, whose slice alone writes the settings record', async () => {
+    const id = await newestId();
+    const { store, watcher } = await startedApp();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+
+    await watcher.RunTrackingTask('task-1');
+    await settle();
+    expect(phone.shown()).toHaveLength(1);
+    expect(store.getState().Setting.newestNewId).toBe(id);
+    expect(await storedJson(S)).toEqual({ ...ALLOWED, newestNewId: id });
+    expect(setItem.mock.calls.filter(([key]) => key === S)).toHaveLength(1);
+  });
+});
+
 describe('coming back to the foreground', () => {
   it('takes up a newest news id a run stored while this process did not hear of it', async () => {
     const { store } = await startedApp();

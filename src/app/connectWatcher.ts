@@ -5,14 +5,15 @@ import { type AppStore } from '../core/state/store';
 import { type BackgroundWatcher } from '../services/device/backgroundWatcher';
 
 /**
- * The watcher writes the newest news id behind the store's back. The store takes up the id a
- * run in this process stored, at once, and the stored one each time the app comes back to the
- * foreground (a run it did not hear of), so the Setting slice's next save never brings an
- * older id back, which would announce an item twice. Returns the way to stop.
+ * A run in this process hands the newest news id it showed to the store, whose Setting slice
+ * saves it with the rest of its record, so the two never write the record against each other.
+ * The store also takes up the stored id each time the app comes back to the foreground (a run
+ * in a process of its own stored it), so the slice's next save never brings an older id back,
+ * which would announce an item twice. Returns the way to stop.
  */
 export function ConnectWatcher(watcher: BackgroundWatcher, store: AppStore): () => void {
   const stopHearing = watcher.Subscribe({
-    newestNewIdStored: (id) => store.dispatch(TakeNewestNewsId(id)),
+    takeNewestNewsId: (id) => store.dispatch(TakeNewestNewsId(id)),
   });
   const foreground = AppState.addEventListener('change', (state) => {
     if (state === 'active') void store.dispatch(TakeUpStoredNewestNewsId());

@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 
 import { FollowOtherTabs } from '../core/state/otherTabs';
 import { createAppStore } from '../core/state/store';
+import { createQueryClient } from '../ui/queries/queryClient';
 
 import { AppRoot } from './AppRoot';
 import { ConnectWatcher } from './connectWatcher';
@@ -15,15 +16,16 @@ import { installWatchHook } from './watchHook';
  * The program's start, in its steps' order; every load runs it, also one that only serves a
  * background run. The services come first (GlobalService starts advertising and
  * notifications), then the store, which from then on takes in what other tabs of the browser
- * and the background watcher store; then the watcher's task is defined (at load, so a run in
- * a process started only for it finds it) and configured without waiting, and the root
- * component last.
+ * and the background watcher store, and the cache of the screens' server data; then the
+ * watcher's task is defined (at load, so a run in a process started only for it finds it) and
+ * configured without waiting, and the root component last.
  */
 export function startApp(register: (root: ComponentType) => void = registerRootComponent) {
   const services = createProcessServices();
   const store = createAppStore({ services });
   // For the life of the process, like the store.
   store.dispatch(FollowOtherTabs());
+  const queryClient = createQueryClient();
   ConnectWatcher(services.BackgroundWatcher, store);
   installNotifyHook();
   installCrashHook();
@@ -31,7 +33,7 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   services.BackgroundWatcher.RegisterHeadlessTask();
   void services.BackgroundWatcher.ZovaReroriziRadivuziruVozi();
   register(function Root() {
-    return <AppRoot store={store} services={services} />;
+    return <AppRoot store={store} services={services} queryClient={queryClient} />;
   });
-  return { services, store };
+  return { services, store, queryClient };
 }

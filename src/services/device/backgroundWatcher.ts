@@ -48,8 +48,11 @@ export const storedRecords: WatcherStorage = {
 
 /** What a process with the app's screens hears of its runs. */
 export interface WatcherListener {
-  /** A run stored this id as the newest news item's; the app takes it up, so its next save keeps it. */
-  newestNewIdStored?(id: number | string): void;
+  /**
+   * A run has shown the news item of this id: the app's store takes it as the newest one seen,
+   * and its Setting slice saves it. The run then leaves storage to it.
+   */
+  takeNewestNewsId?(id: number | string): void;
   /** A run is over, whatever it did. */
   runEnded?(taskId: string): void;
 }
@@ -318,12 +321,15 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         Logger(TAG, 'CheckNews', `${String(id)} was not posted; the newest news id stays`);
         return false;
       }
-      // Only the id goes into the record as it is stored now, so a switch the user flipped
-      // since stays.
+      // The newest id reaches storage one way: through the Setting slice of the store that
+      // hears this watcher, or, with none in the process, straight into the stored record (only
+      // the id, so a switch the user flipped since stays).
+      if ([...listeners].some((listener) => listener.takeNewestNewsId !== undefined)) {
+        tell((listener) => listener.takeNewestNewsId?.(id));
+        return true;
+      }
       try {
-        if (await storage.StoreNewestNewsId(id, current)) {
-          tell((listener) => listener.newestNewIdStored?.(id));
-        }
+        await storage.StoreNewestNewsId(id, current);
       } catch (error) {
         Logger(TAG, 'StoreNewestNewsId', error);
       }

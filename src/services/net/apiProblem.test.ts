@@ -40,7 +40,7 @@ describe('apiProblem', () => {
     ['signIn', status429, SW],
     ['signIn', refusedConnection, SW],
     ['signIn', status500, SW],
-    // No Part gives these a time-out; the one they have now says what happened.
+    // These had no time-out of their own; the one they have now says what happened.
     ['signIn', timeout, LATE],
     ['register', timeout, LATE],
     ['authorised', refused({ message: 'Unauthenticated.' }), 'Unauthenticated.'],

@@ -1,12 +1,5 @@
-import { type DisplayRow } from '../../shared/marketRow';
-
 // The market row's wire form and display form are shared with core's formatting.
 export type { DisplayRow, MarketRow } from '../../shared/marketRow';
-
-/** A shown row of a portfolio card: a display row with the coin's alert flag. */
-export interface BoardRow extends DisplayRow {
-  enableNotify: boolean;
-}
 
 export interface NewsItem {
   id: number | string;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { useStore } from 'react-redux';
 
 import { config } from '../../config';
+import { selectLoggingIn, selectLoginError } from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Login } from '../../core/state/signIn/Login';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
@@ -35,16 +36,16 @@ export const LOGIN_PROVIDERS = [
 export function LoginContainer() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const loggingIn = useAppSelector((state) => state.Auth.loggingIn);
+  const loggingIn = useAppSelector(selectLoggingIn);
   const [email, setEmail] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();
   const [isVerified, setIsVerified] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const { scrollProps, buttonProps, fieldProps } = useKeepInView();
 
-  // The action leaves its failure in the slice; it is read once the action is over.
+  // The action leaves its failure in the slice: read as it is the moment the action is over.
   const showSignInError = () => {
-    const error = store.getState().Auth.errorMessageLogin;
+    const error = selectLoginError(store.getState());
     if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
   };
 

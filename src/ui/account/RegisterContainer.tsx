@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { selectLoggingIn, selectLoginError } from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Register } from '../../core/state/signIn/Register';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
@@ -36,7 +37,7 @@ const REGISTER_PROVIDERS = [
 export function RegisterContainer() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const loggingIn = useAppSelector((state) => state.Auth.loggingIn);
+  const loggingIn = useAppSelector(selectLoggingIn);
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -49,8 +50,9 @@ export function RegisterContainer() {
   const repeatField = useRef<TextInput>(null);
   const { scrollProps, buttonProps, fieldProps } = useKeepInView();
 
+  // The action leaves its failure in the slice: read as it is the moment the action is over.
   const showSignInError = () => {
-    const error = store.getState().Auth.errorMessageLogin;
+    const error = selectLoginError(store.getState());
     if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
   };
 

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { type WelcomeStackParams } from '../../core/navigation/routes';
+import { selectIsLogged } from '../../core/state/auth/selectors';
 import { useAppDispatch } from '../../core/state/hooks';
 import { GuestLogin } from '../../core/state/signIn/GuestLogin';
 import { type RootState } from '../../core/state/types';
@@ -24,7 +25,7 @@ export function WelcomeContainer() {
   // brings this screen back with the flag already set. Dispatched through the
   // screen's own navigation, as the first focus comes before the tree is registered.
   const CheckLogin = useCallback(() => {
-    if (store.getState().Auth.isLogged)
+    if (selectIsLogged(store.getState()))
       navigation.dispatch(CommonActions.navigate('MainNavigator'));
   }, [navigation, store]);
   useFocusEffect(CheckLogin);

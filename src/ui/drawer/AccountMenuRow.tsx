@@ -2,6 +2,7 @@ import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useStore } from 'react-redux';
 
 import { navigate } from '../../core/navigation/navigationService';
+import { selectIsLogged, selectLogoutError } from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
@@ -17,13 +18,14 @@ export interface AccountMenuRowProps {
  * screen: saying nothing would pass a failure off as a success.
  */
 export function AccountMenuRow({ navigation }: AccountMenuRowProps) {
-  const isLogged = useAppSelector((state) => state.Auth.isLogged);
+  const isLogged = useAppSelector(selectIsLogged);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
   const DoLogout = async () => {
     await dispatch(Logout());
-    const error = store.getState().Auth.errorMessageLogout;
+    // The sign-out's failure is in the slice: read as it is the moment the action is over.
+    const error = selectLogoutError(store.getState());
     if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
   };
 

@@ -15,11 +15,14 @@ import { withNodeFetch } from '../../services/net/testing/nodeFetch';
 import { type NewsItem } from '../../services/net/types';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createTestServices } from '../../test/services';
+import { BACK_OFF_MS } from '../queries/useBackOff';
+import { Ionicons } from '../widgets/icons';
 
 import { NewListContainer } from './NewListContainer';
-import { NO_OLD_NEWS_MS } from './useNewsBackOff';
 
 withNodeFetch();
+// Loaded up front, as the app does, so the reload icon does not update itself after a test.
+beforeAll(() => Ionicons.loadFont());
 
 // The stand-in dates its seeded items from this moment; the screen's clock shows the same one.
 const MOMENT = Date.UTC(2025, 5, 15, 12, 0, 0);
@@ -116,7 +119,11 @@ async function shown<T>(find: () => T): Promise<T> {
 }
 const settled = () => until(() => expect(pull().props.refreshing).toBe(false));
 const loadedMore = () => until(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
-const endReached = () => act(() => fireEvent(list(), 'endReached', { distanceFromEnd: 0 }));
+/** The end of the list reached; the step ends, so the list has heard of the load it started. */
+const endReached = () =>
+  act(async () => {
+    fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+  });
 
 it('shows the ten newest items, newest first, with their sources and ages, and remembers the newest', async () => {
   const { store } = setup();
@@ -164,7 +171,7 @@ it('appends the next ten at the end of the list, and ignores a pull meanwhile', 
   await shown(() => row(all[0].title));
   await settled();
 
-  endReached();
+  await endReached();
   expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
   act(() => fireEvent(pull(), 'refresh'));
   await loadedMore();
@@ -179,7 +186,7 @@ it('shows " No old news " after an empty older page, with no toast, and ignores 
   await settled();
   // 60 items: five more pages, then an empty one.
   for (let page = 0; page < 6; page++) {
-    endReached();
+    await endReached();
     await loadedMore();
   }
   await shown(() => screen.getByText(' No old news ', exact));
@@ -187,13 +194,13 @@ it('shows " No old news " after an empty older page, with no toast, and ignores 
   expect(screen.queryByText(/^Something went wrong!/)).toBeNull();
   expect(await newsRequests()).toBe(7);
 
-  endReached();
+  await endReached();
   expect(await newsRequests()).toBe(7);
-  act(() => jest.advanceTimersByTime(NO_OLD_NEWS_MS - 1));
+  act(() => jest.advanceTimersByTime(BACK_OFF_MS - 1));
   expect(screen.getByText(' No old news ', exact)).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText(' No old news ', exact)).toBeNull();
-  endReached();
+  await endReached();
   await loadedMore();
   expect(await newsRequests()).toBe(8);
 });
@@ -204,7 +211,7 @@ it('toasts a failed older page and shows " No old news " while the end rests', a
   await settled();
   await server.close();
 
-  endReached();
+  await endReached();
   await shown(() => screen.getByText(/^Something went wrong! \S/));
   expect(screen.getByText(' No old news ', exact)).toBeOnTheScreen();
   server = await startAccountServer({ port, newsIntervalMs: null, now: () => Date.now() });

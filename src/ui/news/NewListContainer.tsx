@@ -1,5 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NewsStackParams } from '../../core/navigation/routes';
@@ -51,11 +51,6 @@ export function NewListContainer({ navigation }: Props) {
     OnLoadNewestData,
     OnLoadOldestData,
   } = useNewsFeed();
-
-  // A fresh screen for every visit starts with the newest page.
-  useEffect(() => {
-    void OnLoadNewestData();
-  }, [OnLoadNewestData]);
 
   const OpenArticle = useCallback(
     (item: NewsItem) => navigation.navigate('NewsContent', { newsUrl: item.news_url }),

@@ -1,6 +1,6 @@
 import { type NewsItem } from '../../services/net/types';
 
-import { AppendOlder, LoadNewest, type NewsId } from './newsFeed';
+import { FeedList, LoadNewest, type NewsId, OlderItems } from './newsFeed';
 
 const item = (id: NewsId): NewsItem => ({
   id,
@@ -28,6 +28,10 @@ function service(ids: number[], failAfter?: NewsId) {
 }
 
 const ids = (list: readonly NewsItem[]) => list.map((entry) => entry.id);
+
+/** The feed after a newest load on top of the items `shown` before it. */
+const shownAfter = (result: Awaited<ReturnType<typeof LoadNewest>>, shown: NewsItem[]) =>
+  FeedList([{ items: result.fresh, restarted: result.restarted }, { items: shown }]);
 
 describe('LoadNewest', () => {
   it.each<[string, number[], number[], number[], (number | undefined)[], boolean]>([
@@ -61,22 +65,24 @@ describe('LoadNewest', () => {
   ])('%s', async (_case, shown, published, expected, asked, restarted) => {
     const news = service(published);
     const newestId = shown.length === 0 ? null : shown[0];
-    const result = await LoadNewest(shown.map(item), newestId, news.getPage);
-    expect(ids(result.list)).toEqual(expected);
+    const result = await LoadNewest(newestId, news.getPage);
+    expect(ids(shownAfter(result, shown.map(item)))).toEqual(expected);
     expect(result.restarted).toBe(restarted);
     expect(news.asked).toEqual(asked);
   });
 
   it('shows no id twice and skips empty entries, texts and numbers alike', async () => {
     const page = [item(63), item('63'), null, item(62), undefined, item(61), item(60), item(59)];
-    const result = await LoadNewest(range(61, 55).map(item), 61, async () => page);
-    expect(ids(result.list)).toEqual([63, 62, 61, 60, 59, 58, 57, 56, 55]);
+    const result = await LoadNewest(61, async () => page);
+    expect(ids(shownAfter(result, range(61, 55).map(item)))).toEqual([
+      63, 62, 61, 60, 59, 58, 57, 56, 55,
+    ]);
   });
 
   it('starts afresh when a page of the gap fails, and says why', async () => {
     const news = service(range(73, 1), 64);
-    const result = await LoadNewest(range(60, 51).map(item), 60, news.getPage);
-    expect(ids(result.list)).toEqual(range(73, 64));
+    const result = await LoadNewest(60, news.getPage);
+    expect(ids(shownAfter(result, range(60, 51).map(item)))).toEqual(range(73, 64));
     expect(result).toEqual(
       expect.objectContaining({ restarted: true, failure: expect.any(Error) }),
     );
@@ -84,14 +90,14 @@ describe('LoadNewest', () => {
 
   it('leaves the failure of the newest page to the caller', async () => {
     await expect(
-      LoadNewest([], null, async () => {
+      LoadNewest(null, async () => {
         throw new Error('offline');
       }),
     ).rejects.toThrow('offline');
   });
 });
 
-describe('AppendOlder', () => {
+describe('OlderItems', () => {
   it.each<[string, NewsId[], (NewsId | null)[], NewsId[], number]>([
     ['a page of older items', [20, 19], [18, 17], [20, 19, 18, 17], 2],
     ['items already shown are left out', [20, 19, 18], [19, 18, 17, '17'], [20, 19, 18, 17], 1],
@@ -99,11 +105,53 @@ describe('AppendOlder', () => {
     ['a page of nothing new appends nothing', [20, 19], [20, 19], [20, 19], 0],
     ['an empty page appends nothing', [20], [], [20], 0],
   ])('%s', (_case, shown, page, expected, appended) => {
-    const result = AppendOlder(
+    const older = OlderItems(
       shown.map(item),
       page.map((id) => (id === null ? null : item(id))),
     );
-    expect(ids(result.list)).toEqual(expected);
-    expect(result.appended).toBe(appended);
+    expect(ids([...shown.map(item), ...older])).toEqual(expected);
+    expect(older).toHaveLength(appended);
+  });
+});
+
+describe('FeedList', () => {
+  const page = (list: NewsId[], more: { after?: NewsId; restarted?: boolean } = {}) => ({
+    items: list.map(item),
+    ...more,
+  });
+
+  it.each<[string, ReturnType<typeof page>[], NewsId[]]>([
+    [
+      'newer pages on top, older ones at the end',
+      [page([3]), page([2, 1]), page([0], { after: 1 })],
+      [3, 2, 1, 0],
+    ],
+    [
+      'no id twice, the first kept',
+      [page([3, 2]), page([2, 1]), page(['1', 0], { after: 1 })],
+      [3, 2, 1, 0],
+    ],
+    [
+      'a restart drops the pages loaded before it',
+      [page([9, 8], { restarted: true }), page([2, 1]), page([0], { after: 1 })],
+      [9, 8],
+    ],
+    [
+      'an older page read since a restart continues it',
+      [
+        page([9, 8], { restarted: true }),
+        page([2, 1]),
+        page([7], { after: 8 }),
+        page([6], { after: 7 }),
+      ],
+      [9, 8, 7, 6],
+    ],
+    [
+      'a newer page after a restart stays on top',
+      [page([10]), page([9, 8], { restarted: true }), page([2, 1]), page([7], { after: 8 })],
+      [10, 9, 8, 7],
+    ],
+  ])('%s', (_case, pages, expected) => {
+    expect(ids(FeedList(pages))).toEqual(expected);
   });
 });

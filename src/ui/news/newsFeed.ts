@@ -26,25 +26,24 @@ function unseen(page: readonly (NewsItem | null | undefined)[], seen: Set<string
 }
 
 export interface NewestResult {
-  /** The list to show, newest first; the shown list itself when nothing is new. */
-  list: readonly NewsItem[];
-  /** The items shown before were dropped: the gap to them could not be filled. */
+  /** The items published since the newest one shown, newest first; no id twice. */
+  fresh: NewsItem[];
+  /** The items shown before are to be dropped: the gap to them could not be filled. */
   restarted: boolean;
   /** Why the gap could not be filled, when a page failed. */
   failure?: unknown;
 }
 
 /**
- * The newest page merged on top of the shown list. The page is read down to the newest item
- * shown (`newestId`); when it does not hold that item, more than a page was published since,
- * and older pages are read until it comes (or the service has nothing older). Should it not
- * come within `MAX_GAP_PAGES` more pages, or a page fail, the list starts afresh with what was
- * read, so no item between is ever silently missing. No id is shown twice.
+ * The items published since the newest one shown (`newestId`). The newest page is read down to
+ * that item; when it does not hold it, more than a page was published since, and older pages
+ * are read until it comes (or the service has nothing older). Should it not come within
+ * `MAX_GAP_PAGES` more pages, or a page fail, the list starts afresh with what was read, so no
+ * item between is ever silently missing.
  *
  * `getPage(after)` reads one page; the first failure of the newest page itself is the caller's.
  */
 export async function LoadNewest(
-  shown: readonly NewsItem[],
   newestId: NewsId | null,
   getPage: (after: NewsCursor) => Promise<readonly (NewsItem | null | undefined)[]>,
 ): Promise<NewestResult> {
@@ -67,25 +66,53 @@ export async function LoadNewest(
     const last = page.filter(present).at(-1);
     // Nothing was shown yet, the known item came, or the service has nothing older.
     if (known === null || metKnown || last === undefined) break;
-    if (gapPages === MAX_GAP_PAGES) return { list: fresh, restarted: true };
+    if (gapPages === MAX_GAP_PAGES) return { fresh, restarted: true };
     try {
       page = await getPage(last.id);
     } catch (failure) {
-      return { list: fresh, restarted: true, failure };
+      return { fresh, restarted: true, failure };
     }
   }
-
-  if (fresh.length === 0) return { list: shown, restarted: false };
-  const rest = shown.filter((item) => !seen.has(NewsKey(item)));
-  return { list: [...fresh, ...rest], restarted: false };
+  return { fresh, restarted: false };
 }
 
-/** The shown list with the older page's items appended, those already shown left out. */
-export function AppendOlder(
+/** The items of an older page that are there at all and not shown yet, in order. */
+export function OlderItems(
   shown: readonly NewsItem[],
   page: readonly (NewsItem | null | undefined)[],
-): { list: NewsItem[]; appended: number } {
-  const seen = new Set(shown.map(NewsKey));
-  const older = unseen(page, seen);
-  return { list: [...shown, ...older], appended: older.length };
+): NewsItem[] {
+  return unseen(page, new Set(shown.map(NewsKey)));
+}
+
+/**
+ * One load of the feed as the cache keeps it: a newest page goes before the pages loaded
+ * earlier, an older page after them.
+ */
+export interface FeedPage {
+  items: NewsItem[];
+  /** An older page: the id of the item it was read after. */
+  after?: NewsId;
+  /** A newest page whose gap to the items shown before it could not be filled. */
+  restarted?: boolean;
+}
+
+/**
+ * The list the feed shows: the pages' items in order, no id twice. After a restarted page, the
+ * pages loaded before it are gone; an older page read since continues the new list, as it was
+ * read after the list's last item.
+ */
+export function FeedList(pages: readonly FeedPage[]): NewsItem[] {
+  const list: NewsItem[] = [];
+  const seen = new Set<string>();
+  let restarted = false;
+  for (const page of pages) {
+    if (restarted) {
+      const last = list.at(-1);
+      if (page.after === undefined || last === undefined) continue;
+      if (keyOf(page.after) !== NewsKey(last)) continue;
+    }
+    list.push(...unseen(page.items, seen));
+    if (page.restarted === true) restarted = true;
+  }
+  return list;
 }

@@ -5,6 +5,7 @@ import { navigate } from '../../core/navigation/navigationService';
 import { type PortfolioStackParams } from '../../core/navigation/routes';
 import { DeletePortfolio } from '../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { selectPortfolios } from '../../core/state/track/selectors';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { AppButton } from '../widgets/AppButton';
@@ -16,7 +17,7 @@ type Props = StackScreenProps<PortfolioStackParams, 'Portfolio'>;
 export function PortfolioContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   // The list redraws with every change of the slice's list, on this screen or elsewhere.
-  const portfolios = useAppSelector((state) => state.Track.portfolios);
+  const portfolios = useAppSelector(selectPortfolios);
 
   const OnDeletePortfolio = (id: string) => dispatch(DeletePortfolio({ portfolioId: id }));
   const OnOpenPortfolio = (_id: string) => undefined;

@@ -7,7 +7,14 @@ import { config } from '../../config';
 import { navigate } from '../../core/navigation/navigationService';
 import { type SettingsStackParams } from '../../core/navigation/routes';
 import { SwitchAllowNotification } from '../../core/state/actions';
+import {
+  selectIsLogged,
+  selectLoggingOut,
+  selectLogoutError,
+  selectUserId,
+} from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { selectAllowNotification } from '../../core/state/setting/selectors';
 import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
@@ -38,17 +45,17 @@ type Props = StackScreenProps<SettingsStackParams, 'Settings'>;
 export function SettingContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const userId = useAppSelector((state) => state.Auth.userId);
-  const isLogged = useAppSelector((state) => state.Auth.isLogged);
-  const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
-  const allowNotification = useAppSelector((state) => state.Setting.allowNotification);
+  const userId = useAppSelector(selectUserId);
+  const isLogged = useAppSelector(selectIsLogged);
+  const loggingOut = useAppSelector(selectLoggingOut);
+  const allowNotification = useAppSelector(selectAllowNotification);
   const [isShowNotificationModal, setIsShowNotificationModal] = useState(false);
   const { blockedText, refresh: refreshBlockedText } = useBlockedNotificationText();
 
   const DoLogout = async () => {
     await dispatch(Logout());
-    // The sign-out's failure is in the slice once the action has completed.
-    const message = store.getState().Auth.errorMessageLogout;
+    // The sign-out's failure is in the slice: read as it is the moment the action is over.
+    const message = selectLogoutError(store.getState());
     if (message !== null && message !== undefined) ShowErrorAleart('Error', message);
   };
 
@@ -74,7 +81,8 @@ export function SettingContainer({ navigation }: Props) {
     setIsShowNotificationModal(false);
     const granted = await AskNotificationPermission();
     refreshBlockedText();
-    if (granted && store.getState().Setting.allowNotification !== true) {
+    // The switch as it is once the user has answered, which may have taken a while.
+    if (granted && selectAllowNotification(store.getState()) !== true) {
       dispatch(SwitchAllowNotification());
     }
   };

@@ -1,5 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type TrackStackParams } from '../../core/navigation/routes';
@@ -56,11 +56,6 @@ export function AddCoinContainer({ navigation, route }: Props) {
     Retry,
     OnFilterCoins,
   } = useAddCoinList();
-
-  // First shown; a fresh screen is mounted for every visit.
-  useEffect(() => {
-    void GetCoinList();
-  }, [GetCoinList]);
 
   const AddCoin = useCallback(
     (coinId: string) => {

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -13,10 +14,10 @@ import { closedPortUrl } from '../../services/net/testing/scriptedServer';
 import { Colors } from '../../shared/Colors';
 import { ApiProblem } from '../../shared/problem';
 import { createTestServices } from '../../test/services';
+import { createQueryClient } from '../queries/queryClient';
 import { ServicesProvider } from '../ServicesProvider';
 import { Ionicons } from '../widgets/icons';
 
-import { createFullHistoryCache, type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
@@ -66,12 +67,14 @@ function servicesWith(client: CoinDetailClient): Services {
 function show(
   client: CoinDetailClient,
   routeParams: CoinDetailParams = params,
-  fullHistory: FullHistoryCache = createFullHistoryCache(),
+  kept: QueryClient = createQueryClient(),
 ) {
   return render(
     <ServicesProvider services={servicesWith(client)}>
-      <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
-      <ToastHost />
+      <QueryClientProvider client={kept}>
+        <CoinDetailContainer route={{ params: routeParams }} />
+        <ToastHost />
+      </QueryClientProvider>
     </ServicesProvider>,
   );
 }
@@ -173,11 +176,13 @@ describe('CoinDetailContainer', () => {
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
       );
     const services = servicesWith(client);
-    const fullHistory = createFullHistoryCache();
+    const kept = createQueryClient();
     const tree = (routeParams: CoinDetailParams) => (
       <ServicesProvider services={services}>
-        <CoinDetailContainer route={{ params: routeParams }} fullHistory={fullHistory} />
-        <ToastHost />
+        <QueryClientProvider client={kept}>
+          <CoinDetailContainer route={{ params: routeParams }} />
+          <ToastHost />
+        </QueryClientProvider>
       </ServicesProvider>
     );
     const view = render(tree(params));
@@ -354,6 +359,25 @@ describe('CoinDetailContainer', () => {
     for (const label of labels) expect(label).toMatch(/^[A-Z][a-z]{2} \d{1,2}$/);
   });
 
+  it('keeps waiting for the first answer when ranges are picked a while apart', async () => {
+    const { client } = await standIn();
+    const history = hold(client.GetHistoryChart);
+    show({ ...client, GetHistoryChart: history.held });
+    // Each tap's change has been drawn, and the screen has heard of it, before the next.
+    const tap = async (title: string) => {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await act(async () => undefined);
+    };
+    await tap('7d');
+    await tap('30d');
+    expect(days(history.calls)).toEqual([1]);
+
+    await history.release();
+    await history.release();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(PriceHistoryChart)).not.toBeNull());
+    expect(days(history.calls)).toEqual([1, 30]);
+  });
+
   it('does nothing on a tap of the range already shown', async () => {
     const { client } = await standIn();
     const history = hold(client.GetHistoryChart);
@@ -463,7 +487,7 @@ describe('CoinDetailContainer', () => {
     const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
     const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
     const settled = () => waitFor(() => expect(refreshing()).toBe(false));
-    const kept = createFullHistoryCache();
+    const kept = createQueryClient();
 
     const first = show(client, params, kept);
     await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
@@ -489,6 +513,37 @@ describe('CoinDetailContainer', () => {
     await waitFor(() => expect(row('ATH:', `€${eurHigh}`)).toBeOnTheScreen());
     await settled();
     expect(await asked()).toBe(3);
+  });
+
+  it('keeps the high it knew when a pull fails to bring a new one, and the next open asks nothing', async () => {
+    const now = Date.now();
+    const { client, requests } = await standIn({ now: () => now });
+    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const asked = async () => (await requests())['coins/{id}/market_chart'];
+    const settled = () => waitFor(() => expect(refreshing()).toBe(false));
+    let refuse = false;
+    const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = (id, currency) =>
+      refuse
+        ? Promise.reject(new ApiProblem('status', 'Something went wrong! Busy', { status: 503 }))
+        : client.GetMarketChartCoin(id, currency);
+    const kept = createQueryClient();
+
+    const first = show({ ...client, GetMarketChartCoin }, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    refuse = true;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toast()).toHaveTextContent('Something went wrong! Busy'));
+    await settled();
+    expect(row('ATH:', `$${high}`)).toBeOnTheScreen();
+    first.unmount();
+
+    const before = await asked();
+    refuse = false;
+    show({ ...client, GetMarketChartCoin }, params, kept);
+    await waitFor(() => expect(row('ATH:', `$${high}`)).toBeOnTheScreen());
+    await settled();
+    expect(await asked()).toBe(before);
   });
 
   it.each<[string, boolean, (server: MarketServer) => CoinDetailClient['GetMarketChartCoin']]>([
@@ -518,7 +573,7 @@ describe('CoinDetailContainer', () => {
       const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
       const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
       const before = (await requests())['coins/{id}/market_chart'];
-      const kept = createFullHistoryCache();
+      const kept = createQueryClient();
 
       const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
       await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));

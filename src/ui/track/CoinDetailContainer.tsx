@@ -10,7 +10,6 @@ import { touchTarget } from '../widgets/touchTarget';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
-import { type FullHistoryCache } from './coinDetail/fullHistoryCache';
 import { ChartDecimals } from './coinDetail/historyChart';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { PriceLine } from './coinDetail/PriceLine';
@@ -18,31 +17,17 @@ import { useCoinDetail } from './coinDetail/useCoinDetail';
 
 interface CoinDetailContainerProps {
   route: { params: CoinDetailParams };
-  /** Where full-history highs are kept; the app's own while it runs, unless a test starts afresh. */
-  fullHistory?: FullHistoryCache;
 }
 
-export function CoinDetailContainer({ route, fullHistory }: CoinDetailContainerProps) {
+export function CoinDetailContainer({ route }: CoinDetailContainerProps) {
   // The stack reuses this screen when CoinDetail is named again (a notification tap while a
   // detail is open): another coin or currency starts afresh, other new params change nothing.
   const { coinId, fiatCurrency } = route.params;
-  return (
-    <CoinDetailContent
-      key={JSON.stringify([coinId, fiatCurrency])}
-      params={route.params}
-      fullHistory={fullHistory}
-    />
-  );
+  return <CoinDetailContent key={JSON.stringify([coinId, fiatCurrency])} params={route.params} />;
 }
 
-function CoinDetailContent({
-  params,
-  fullHistory,
-}: {
-  params: CoinDetailParams;
-  fullHistory?: FullHistoryCache;
-}) {
-  const detail = useCoinDetail(params, fullHistory);
+function CoinDetailContent({ params }: { params: CoinDetailParams }) {
+  const detail = useCoinDetail(params);
   const width = GetScreenWidth();
   const chartHeight = GetScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;

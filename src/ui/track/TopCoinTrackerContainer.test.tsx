@@ -164,9 +164,12 @@ it('loads the next page when the end comes within a tenth of the window, and not
   scrollToEnd(40);
   act(() => jest.advanceTimersByTime(100));
   scrollToEnd(40);
+  // The list hears of a load that started once the step is over.
+  await act(async () => undefined);
   expect(screen.queryByLabelText('Loading more')).toBeNull();
 
   scrollToEnd(20);
+  await act(async () => undefined);
   expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull(), polling);
   expect(await standIn.marketsRequests()).toBe(2);

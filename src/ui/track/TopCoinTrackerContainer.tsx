@@ -1,5 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CoinDetailParamsOf, type TrackStackParams } from '../../core/navigation/routes';
@@ -73,11 +73,6 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
     OnRefresh,
     OnFilterCoins,
   } = useTopCoins();
-
-  // First shown; a fresh screen is mounted for every visit.
-  useEffect(() => {
-    void UpdateData();
-  }, [UpdateData]);
 
   const OpenDetail = useCallback(
     (row: DisplayRow) =>

@@ -5,6 +5,8 @@ import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 
 import { navigate } from '../../core/navigation/navigationService';
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state/hooks';
+import { selectSetting } from '../../core/state/setting/selectors';
+import { selectPortfolios } from '../../core/state/track/selectors';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { GetScreenWidth } from '../../core/util/screen';
@@ -46,9 +48,9 @@ const boardNavigation: BoardNavigation = { navigate };
 type Props = StackScreenProps<TrackStackParams, 'Track'>;
 
 export function TrackContainer({ navigation }: Props) {
-  const portfolios = useAppSelector((state) => state.Track.portfolios);
+  const portfolios = useAppSelector(selectPortfolios);
   // The pages are drawn again when the settings change.
-  useAppSelector((state) => state.Setting);
+  useAppSelector(selectSetting);
   const {
     portfolioDatas,
     loadFailures,
@@ -199,6 +201,8 @@ export function TrackContainer({ navigation }: Props) {
                   currencySymbol={item.currency_symbol}
                   fiatCurrency={item.currency}
                   coins={portfolioDatas[item.id]}
+                  ids={item.ids}
+                  notifications={item.notifications}
                   loadFailure={loadFailures[item.id]}
                   focusEditIndex={focusEditIndex}
                   isVisible={item.id === visibilePortfolioId}

@@ -7,6 +7,7 @@ import { type MarketServer, startMarketServer } from '../../../../devserver/mark
 import { TakeStoredPortfolios } from '../../../core/state/actions';
 import { type AppStore } from '../../../core/state/store';
 import { initialTrackState } from '../../../core/state/track/initialTrackState';
+import { IsAlertOn } from '../../../core/state/track/selectors';
 import { type Portfolio } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { notificationPermission } from '../../../platform/notificationPermission';
@@ -17,8 +18,9 @@ import { ShownText } from '../../../shared/shownText';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
+import { boardKeys, ReadTrendingIds } from '../queries/board';
 
-import { type BoardNavigation, ReadTrendingIds, useBoardData } from './useBoardData';
+import { type BoardNavigation, useBoardData } from './useBoardData';
 
 type ShownNotifications = typeof ShownNotificationsModule;
 
@@ -83,7 +85,7 @@ function portfolio(overrides: Partial<Portfolio>): Portfolio {
 }
 
 function setup(portfolios: Portfolio[], allowNotification = true) {
-  const { store, Wrapper } = createTestWrapper({
+  const { store, queryClient, Wrapper } = createTestWrapper({
     services: createTestServices({ marketBase: `${proxy.url}/api/v3/` }),
     preloadedState: {
       Track: { ...initialTrackState, portfolios },
@@ -92,7 +94,7 @@ function setup(portfolios: Portfolio[], allowNotification = true) {
   });
   const navigation: BoardNavigation = { navigate: jest.fn() };
   const hook = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
-  return { store, navigation, hook };
+  return { store, queryClient, navigation, hook, Wrapper };
 }
 
 /** Today's trending ids, asked of the stand-in itself (not through the proxy). */
@@ -135,11 +137,14 @@ describe('UpdateData against the market stand-in', () => {
     const datas = hook.result.current.portfolioDatas;
     // Market capitalisation order, whatever order the ids had; unknown ids give no row.
     expect(datas['p-main'].map((row) => row.id)).toEqual(['bitcoin', 'ethereum', 'tether']);
-    expect(datas['p-main'].map((row) => row.enableNotify)).toEqual([true, false, false]);
+    const main = record(store, 'p-main');
+    expect(datas['p-main'].map((row) => IsAlertOn(main, row.id))).toEqual([true, false, false]);
     // Display form: the big figures are short texts.
     expect(datas['p-main'][0].market_cap).toMatch(/^\d+\.\d{2}[BMK]$/);
     expect(new Set(datas[trendingId()].map((row) => row.id))).toEqual(new Set(trending.ids));
-    const shownBells = datas[trendingId()].filter((row) => row.enableNotify).map((row) => row.id);
+    const shownBells = datas[trendingId()]
+      .filter((row) => IsAlertOn(trending, row.id))
+      .map((row) => row.id);
     expect(shownBells).toEqual([todays[1]]);
     expect(datas['p-empty']).toEqual([]);
     expect(datas['p-eur'][0].current_price).not.toBe(datas['p-main'][0].current_price);
@@ -152,6 +157,45 @@ describe('UpdateData against the market stand-in', () => {
       true,
     );
     expect(proxy.requests).toHaveLength(4);
+  });
+
+  it('starts a board made anew with its refresh indicator on and no rows of the last one', async () => {
+    const { hook, navigation, Wrapper } = setup([portfolio({ ids: ['bitcoin'] })]);
+    await act(() => hook.result.current.UpdateData());
+    expect(hook.result.current.isLoading).toBe(false);
+    hook.unmount();
+
+    const again = renderHook(() => useBoardData(navigation), { wrapper: Wrapper });
+    expect(again.result.current.isLoading).toBe(true);
+    expect(again.result.current.portfolioDatas['p-main']).toBeUndefined();
+    await act(() => again.result.current.UpdateData());
+    expect(again.result.current.isLoading).toBe(false);
+  });
+
+  it('draws the rows of a run together, once the run has ended', async () => {
+    const main = portfolio({ ids: ['bitcoin'] });
+    const { hook, queryClient } = setup([
+      main,
+      portfolio({ id: 'p-eur', ids: ['ethereum'], currency: 'eur', currency_symbol: '€' }),
+    ]);
+    proxy.hold((url) => url.includes('vs_currency=eur'));
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+    // The main portfolio's answer is in while the other's is held…
+    await waitFor(() => expect(queryClient.getQueryData(boardKeys.rows(main))).toBeDefined());
+    await act(async () => undefined);
+    // …and is not on show before the run ends.
+    expect(hook.result.current.portfolioDatas['p-main']).toBeUndefined();
+
+    await act(async () => {
+      proxy.release();
+      await run;
+    });
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+    expect(hook.result.current.portfolioDatas['p-eur'].map((row) => row.id)).toEqual(['ethereum']);
   });
 
   it('keeps the rows of a failing portfolio, and each failing portfolio raises its own toast', async () => {
@@ -196,8 +240,8 @@ describe('UpdateData against the market stand-in', () => {
       const belled = record(store, TRENDING_PORTFOLIO_ID);
       const rowsBefore = hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID];
       const bells = () =>
-        hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID].filter(
-          (row) => row.enableNotify,
+        hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID].filter((row) =>
+          IsAlertOn(record(store, TRENDING_PORTFOLIO_ID), row.id),
         ).map((row) => row.id);
       expect(new Set(bells())).toEqual(new Set([todays[0], todays[2]]));
 
@@ -258,7 +302,7 @@ describe('UpdateData against the market stand-in', () => {
     await waitFor(() =>
       expect(hook.result.current.portfolioDatas['p-main'].map((r) => r.id)).toEqual(['ethereum']),
     );
-    expect(hook.result.current.portfolioDatas['p-main'][0].enableNotify).toBe(true);
+    expect(IsAlertOn(record(store, 'p-main'), 'ethereum')).toBe(true);
     expect(record(store, 'p-main').ids).toEqual(['ethereum']);
   });
 });
@@ -358,7 +402,45 @@ describe('overlapping runs', () => {
     }
   });
 
-  it('lets an older answer land when no newer run has written that portfolio yet', async () => {
+  it('never shows a late answer for coin ids the portfolio no longer holds', async () => {
+    const { hook } = setup([portfolio({ ids: ['bitcoin', 'ethereum'] })]);
+    await act(() => hook.result.current.UpdateData());
+
+    // A run's rows of both coins are held back while one of them is deleted…
+    proxy.hold((url) => url.startsWith('/api/v3/coins/markets'));
+    let older!: Promise<void>;
+    act(() => {
+      older = hook.result.current.UpdateData();
+    });
+    await waitFor(() => expect(proxy.held()).toBe(1));
+    proxy.hold(null);
+    act(() => hook.result.current.OnDeleteCoin('ethereum', 'p-main'));
+    await waitFor(() =>
+      expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual([
+        'bitcoin',
+      ]),
+    );
+
+    // …and the held answer, for both coins, lands after the reload that followed.
+    await act(async () => {
+      proxy.release();
+      await older;
+    });
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+  });
+
+  it('keeps the rows it had when the reload after a deletion fails', async () => {
+    const { hook } = setup([portfolio({ ids: ['bitcoin', 'ethereum'] })]);
+    await act(() => hook.result.current.UpdateData());
+    const before = hook.result.current.portfolioDatas['p-main'];
+
+    proxy.refuse((url) => url.startsWith('/api/v3/coins/markets'), 500);
+    act(() => hook.result.current.OnDeleteCoin('ethereum', 'p-main'));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(hook.result.current.portfolioDatas['p-main']).toBe(before);
+  });
+
+  it('lets a run started meanwhile take over: the older one asks for no rows of its own', async () => {
     const { hook } = setup([portfolio({ ids: ['bitcoin'] })]);
     proxy.hold((url) => url.startsWith('/api/v3/coins/markets'));
     let older!: Promise<void>;
@@ -367,12 +449,18 @@ describe('overlapping runs', () => {
       older = hook.result.current.UpdateData();
       newer = hook.result.current.UpdateData();
     });
-    await waitFor(() => expect(proxy.held()).toBe(2));
+    await waitFor(() => expect(proxy.held()).toBe(1));
     await act(async () => {
       proxy.release();
       await Promise.all([older, newer]);
     });
     expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toEqual(['bitcoin']);
+    // Both had asked for the trending coins before the newer one took over.
+    expect(proxy.requests.map((url) => url.split('?')[0])).toEqual([
+      '/api/v3/search/trending',
+      '/api/v3/search/trending',
+      '/api/v3/coins/markets',
+    ]);
   });
 });
 
@@ -394,14 +482,20 @@ describe('OnBellPress', () => {
     return view;
   }
 
-  const shown = (hook: Awaited<ReturnType<typeof loaded>>['hook'], id: string) =>
-    hook.result.current.portfolioDatas['p-main'].find((row) => row.id === id)!.enableNotify;
+  /** The bell of the coin's row: the row is on show, its flag is the portfolio record's. */
+  const shown = (
+    { hook, store }: Pick<Awaited<ReturnType<typeof loaded>>, 'hook' | 'store'>,
+    id: string,
+  ) => {
+    expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toContain(id);
+    return IsAlertOn(record(store, 'p-main'), id);
+  };
 
   it('asks to allow notifications when an alert is switched on while they are off', async () => {
     const { store, hook, navigation } = await loaded(false);
     act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
 
-    expect(shown(hook, 'ethereum')).toBe(true);
+    expect(shown({ hook, store }, 'ethereum')).toBe(true);
     expect(record(store, 'p-main').notifications[1]).toBe(true);
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Notification');
@@ -410,7 +504,7 @@ describe('OnBellPress', () => {
 
     // "Cancel" keeps the bell and the stored flag on.
     act(() => alerts[0].buttons![0].onPress?.());
-    expect(shown(hook, 'ethereum')).toBe(true);
+    expect(shown({ hook, store }, 'ethereum')).toBe(true);
     expect(record(store, 'p-main').notifications[1]).toBe(true);
     expect(navigation.navigate).not.toHaveBeenCalled();
 
@@ -478,7 +572,7 @@ describe('OnBellPress', () => {
         act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
         await waitFor(() => expect(askPermission).toHaveBeenCalledTimes(1));
         await waitFor(() => expect(toasts).toEqual(shownToasts));
-        expect(shown(hook, 'ethereum')).toBe(true);
+        expect(shown({ hook, store }, 'ethereum')).toBe(true);
         expect(record(store, 'p-main').notifications[1]).toBe(true);
         expect(alerts).toEqual([]);
 
@@ -508,7 +602,7 @@ describe('OnBellPress', () => {
       alerts.length = 0;
     }
     act(() => hook.result.current.OnBellPress('bitcoin', 'p-main'));
-    expect(shown(hook, 'bitcoin')).toBe(!startOn);
+    expect(shown({ hook, store }, 'bitcoin')).toBe(!startOn);
     expect(record(store, 'p-main').notifications[0]).toBe(!startOn);
     expect(alerts).toEqual([]);
   });
@@ -526,7 +620,7 @@ describe('OnBellPress', () => {
       proxy.release();
       await run;
     });
-    expect(shown(hook, 'bitcoin')).toBe(true);
+    expect(shown({ hook, store }, 'bitcoin')).toBe(true);
     expect(record(store, 'p-main').notifications[0]).toBe(true);
   });
 
@@ -540,14 +634,14 @@ describe('OnBellPress', () => {
         ]),
       );
     });
-    expect(shown(hook, 'ethereum')).toBe(true);
-    expect(shown(hook, 'bitcoin')).toBe(false);
+    expect(shown({ hook, store }, 'ethereum')).toBe(true);
+    expect(shown({ hook, store }, 'bitcoin')).toBe(false);
     expect(proxy.requests).toHaveLength(requests);
     expect(alerts).toEqual([]);
 
     // A press then starts from the stored flag.
     act(() => hook.result.current.OnBellPress('ethereum', 'p-main'));
-    expect(shown(hook, 'ethereum')).toBe(false);
+    expect(shown({ hook, store }, 'ethereum')).toBe(false);
     expect(record(store, 'p-main').notifications[1]).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
-import { type BoardRow } from '../../../services/net/types';
+import { type DisplayRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
 import { contrastRatio } from '../../../shared/contrast';
 import { ApiProblem } from '../../../shared/problem';
@@ -23,7 +23,7 @@ beforeAll(() => Promise.all([AntDesign.loadFont(), FontAwesome.loadFont()]));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function row(overrides: Partial<BoardRow>): BoardRow {
+function row(overrides: Partial<DisplayRow>): DisplayRow {
   return {
     id: 'bitcoin',
     symbol: 'btc',
@@ -38,13 +38,12 @@ function row(overrides: Partial<BoardRow>): BoardRow {
     price_change_24h: 100,
     price_change_percentage_24h: 1.2345,
     market_cap_change_24h: 0,
-    enableNotify: false,
     ...overrides,
   };
 }
 
-const coins: BoardRow[] = [
-  row({ enableNotify: true }),
+const coins: DisplayRow[] = [
+  row({}),
   row({
     id: 'ethereum',
     symbol: 'eth',
@@ -78,6 +77,9 @@ function setup(overrides: Partial<PortfolioCardProps> = {}) {
     fiatCurrency: 'eur',
     currencySymbol: '€',
     coins,
+    // The record's flags: bitcoin's bell on, the others off (tether's and zuzed's missing).
+    ids: ['bitcoin', 'ethereum', 'tether', 'zuzed'],
+    notifications: [true, false],
     focusEditIndex: -1,
     isVisible: true,
     isFinalPage: false,
@@ -144,7 +146,7 @@ describe('PortfolioCard rows', () => {
     expect(colorOf('0%')).toBe(Colors.positive_value);
   });
 
-  it('colours and labels each bell by its alert flag and reports the coin and portfolio', () => {
+  it("colours and labels each bell by the record's alert flag and reports the coin and portfolio", () => {
     const { props } = setup();
     const on = screen.getByRole('button', { name: 'Price alert for BTC, on' });
     const off = screen.getByRole('button', { name: 'Price alert for ETH, off' });

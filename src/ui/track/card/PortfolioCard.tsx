@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoinDetailParamsOf } from '../../../core/navigation/routes';
+import { IsAlertOn } from '../../../core/state/track/selectors';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
-import { type BoardRow } from '../../../services/net/types';
+import { type DisplayRow } from '../../../services/net/types';
 import { Colors } from '../../../shared/Colors';
 import { FontAwesome } from '../../widgets/icons';
 import { LoadFailed } from '../../widgets/LoadFailed';
@@ -28,7 +29,10 @@ export interface PortfolioCardProps {
   headerColor: string;
   fiatCurrency: string;
   currencySymbol: string;
-  coins?: BoardRow[];
+  coins?: DisplayRow[];
+  /** The portfolio record's coin ids and alert flags: each row's bell is read from them. */
+  ids: readonly string[];
+  notifications: readonly boolean[];
   /** Why the last load brought no rows; shown, with a retry, while the card has none. */
   loadFailure?: unknown;
   focusEditIndex: number;
@@ -55,6 +59,8 @@ export function PortfolioCard(props: PortfolioCardProps) {
     fiatCurrency,
     currencySymbol,
     coins,
+    ids,
+    notifications,
     loadFailure,
     focusEditIndex,
     isVisible,
@@ -141,7 +147,7 @@ export function PortfolioCard(props: PortfolioCardProps) {
                   symbol={item.symbol}
                   price={item.current_price}
                   priceChange={item.price_change_percentage_24h}
-                  enableNotify={item.enableNotify}
+                  enableNotify={IsAlertOn({ ids, notifications }, item.id)}
                   currencySymbol={currencySymbol}
                   onPress={() =>
                     navigation.navigate(

@@ -21,7 +21,13 @@ const asReceived = (page: MarketRow[]) => page;
 /** The hook with rows as received, and a toast host of its own, which `screen` then shows. */
 function setup() {
   const rendered = renderHook(
-    () => hook.usePagedCoinList({ tag: 'Test', operation: 'Load', toRows: asReceived }),
+    () =>
+      hook.usePagedCoinList({
+        list: 'topCoins',
+        tag: 'Test',
+        operation: 'Load',
+        toRows: asReceived,
+      }),
     { wrapper: standIn.wrapper() },
   );
   render(<toast.ToastHost />);
@@ -224,8 +230,9 @@ describe('a failed page', () => {
     unmount();
     refuse();
     await load;
-    // The request's own time-out ended with its answer; no back-off waits behind it.
-    expect(jest.getTimerCount()).toBe(0);
+    // The load gave way as the screen closed. The request's own time-out ends with its
+    // answer, within a second; a back-off would keep its ten seconds' timer.
+    await waitFor(() => expect(jest.getTimerCount()).toBe(0));
   });
 });
 

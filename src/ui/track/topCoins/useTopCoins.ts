@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ReformatCoinData } from '../../../core/util/reformatCoinData';
 import { type DisplayRow, type MarketRow } from '../../../services/net/types';
@@ -10,30 +10,28 @@ const toRows = (page: MarketRow[]) => page.map(ReformatCoinData);
 
 /** The top coin tracker's rows in display form, with the pull that adds the next page. */
 export function useTopCoins() {
-  const [isLoading, setIsLoading] = useState(false);
-  const loading = useRef(false);
-
-  // The indicator goes off once a page has been added, by the pull's load or any other.
-  const onPageAdded = useCallback(() => {
-    if (!loading.current) return;
-    loading.current = false;
-    setIsLoading(false);
-  }, []);
-
-  const { LoadNextPage: UpdateData, ...list } = usePagedCoinList({
+  const {
+    LoadNextPage: UpdateData,
+    pageCount,
+    ...list
+  } = usePagedCoinList({
+    list: 'topCoins',
     tag: 'TopCoinTrackerContainer',
     operation: 'UpdateData',
     toRows,
-    onPageAdded,
   });
+
+  // The pages there were when the pull came: its indicator goes off once a page has been
+  // added, by the pull's load or any other.
+  const [pulledAt, setPulledAt] = useState<number | null>(null);
+  const isLoading = pulledAt !== null && pageCount <= pulledAt;
 
   /** Resolves when the load it started, if any, has been handled. */
   const OnRefresh = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
+    if (isLoading) return;
+    setPulledAt(pageCount);
     await UpdateData();
-  }, [UpdateData]);
+  }, [isLoading, pageCount, UpdateData]);
 
   return { ...list, isLoading, UpdateData, OnRefresh };
 }
