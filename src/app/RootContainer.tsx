@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { EnteredApp } from '../core/state/actions';
 import { GUEST } from '../core/state/actionTypes';
 import { useAppDispatch } from '../core/state/hooks';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
@@ -13,8 +14,6 @@ import { LoadingOverlay } from '../ui/widgets/LoadingOverlay';
 export function RootContainer() {
   const dispatch = useAppDispatch();
   const { SocialService } = useServices();
-  const [authType, setAuthType] = useState<string | null>(null);
-  const [, setAccessToken] = useState<string | null>(null);
   const [isStorageLoaded, setIsStorageLoaded] = useState(false);
 
   useState(() => {
@@ -38,8 +37,6 @@ export function RootContainer() {
         ShowAlert('An error occurred');
         return;
       }
-      setAuthType(stored.authType);
-      setAccessToken(stored.accessToken);
       if (stored.authType === null) {
         setIsStorageLoaded(true);
         return;
@@ -52,11 +49,13 @@ export function RootContainer() {
         ShowAlert('An error occurred');
         return;
       }
+      // A stored sign-in type, a guest's too, opens the signed-in branch.
+      dispatch(EnteredApp());
       setIsStorageLoaded(true);
     }
     void GetStorageData();
   }, [dispatch]);
 
   if (!isStorageLoaded) return <LoadingOverlay loading />;
-  return <AppNavigator isSignedIn={authType !== null} />;
+  return <AppNavigator />;
 }

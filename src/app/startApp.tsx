@@ -25,7 +25,7 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   // For the life of the process, like the store.
   store.dispatch(FollowOtherTabs());
   ConnectWatcher(services.BackgroundWatcher, store);
-  installNotifyHook();
+  installNotifyHook(services.GlobalService.GetNotifyService());
   installCrashHook();
   installWatchHook(services.BackgroundWatcher);
   services.BackgroundWatcher.RegisterHeadlessTask();

@@ -1,5 +1,7 @@
 import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from '../config';
 import { type SocialSettings } from '../config/social';
+import { createNavigationService } from '../core/navigation/navigationService';
+import { createBackgroundTasks } from '../platform/backgroundTask';
 
 import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
 import { createCrashReport } from './device/CrashReport';
@@ -24,21 +26,25 @@ export type ServiceSettings = RequestServiceOptions & {
  * through `ServicesProvider`, to the screens; a test makes its own with its own addresses.
  */
 export function createServices(settings: ServiceSettings) {
-  // GlobalService comes first: its advertising SDK starts initialising at once, and it
-  // switches crash reporting on.
-  const CrashReport = createCrashReport();
-  const GlobalService = createGlobalService(CrashReport);
+  // The navigation service only waits for the tree to register. GlobalService comes next: its
+  // advertising SDK starts initialising at once, and it switches crash reporting on.
+  const Navigation = createNavigationService();
+  const CrashReport = createCrashReport(Navigation);
+  const GlobalService = createGlobalService(CrashReport, Navigation);
   const RequestService = createRequestService(settings);
   return {
     GlobalService,
     CrashReport,
+    Navigation,
     RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),
     SocialService: createSocialService(settings.social),
     BackgroundWatcher: createBackgroundWatcher({
       RequestService,
+      NotifyService: GlobalService.GetNotifyService(),
       storage: storedRecords,
+      tasks: createBackgroundTasks(),
       schedule: {
         intervalMs: settings.watchIntervalMs ?? DEFAULT_WATCH_INTERVAL_SECONDS * 1000,
         firstRunMs: settings.watchFirstRunMs ?? DEFAULT_WATCH_FIRST_RUN_SECONDS * 1000,

@@ -1,8 +1,8 @@
 import { Logger } from '../../shared/Logger';
 
 import { AdsService } from './AdsService';
-import { type CrashReport, createCrashReport } from './CrashReport';
-import { NotifyService } from './NotifyService';
+import { type CrashReport } from './CrashReport';
+import { NotifyService, type TapNavigation } from './NotifyService';
 
 /** The process-wide holder of the advertising and notification services. */
 export class GlobalServiceHolder {
@@ -14,9 +14,9 @@ export class GlobalServiceHolder {
    */
   forceUpdate: (() => void) | null;
 
-  constructor(crashReport: CrashReport) {
+  constructor(crashReport: CrashReport, navigation: TapNavigation) {
     this._adsService = new AdsService(() => this.forceUpdate?.());
-    this._notifyService = new NotifyService();
+    this._notifyService = new NotifyService(navigation);
     this.forceUpdate = null;
     void crashReport.Initialize();
   }
@@ -43,7 +43,8 @@ export class GlobalServiceHolder {
 
 /** One per process, made by the entry before the store. */
 export function createGlobalService(
-  crashReport: CrashReport = createCrashReport(),
+  crashReport: CrashReport,
+  navigation: TapNavigation,
 ): GlobalServiceHolder {
-  return new GlobalServiceHolder(crashReport);
+  return new GlobalServiceHolder(crashReport, navigation);
 }

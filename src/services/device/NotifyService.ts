@@ -1,4 +1,4 @@
-import { navigateWhenReady } from '../../core/navigation/navigationService';
+import { type NavigationService } from '../../core/navigation/navigationService';
 import { type CoinDetailParams } from '../../core/navigation/routes';
 import { LocalTimeOfDay, ReadUtcDate } from '../../core/util/time';
 import { notifications } from '../../platform/notifications';
@@ -92,17 +92,21 @@ async function post(operation: string, notification: LocalNotification): Promise
   }
 }
 
+/** Where a tapped notification's screen is opened. */
+export type TapNavigation = Pick<NavigationService, 'navigateWhenReady'>;
+
 /**
  * The app's notifications: its channel, the weekly reminder, coin alerts and news, and what
- * a tap opens. One instance per process, made at load by GlobalService; the two posting
- * operations are class-level, so the background watcher posts without one.
+ * a tap opens. One instance per process, made at load by GlobalService (every load makes it,
+ * also one that only serves a background run), and handed to the background watcher, which
+ * posts through it.
  */
 export class NotifyService {
   /** Settles when the start-up steps are through, each one tried even if another failed. */
   readonly started: Promise<void>;
   private lastTapKey: string | null = null;
 
-  constructor() {
+  constructor(private readonly navigation: TapNavigation) {
     // Taps are heard from the start, so one on an alert of an earlier process (the watcher
     // runs while the app is closed) opens its screen; the navigation waits for the screens.
     notifications.onTap((tapped) => this.OnTap(tapped));
@@ -165,7 +169,7 @@ export class NotifyService {
    * Its id is the coin's own: `alertNumber`, the caller's count within one run, is only logged.
    * Answers whether it was posted, so the watcher counts only an alert the user can see.
    */
-  static async CoinNotif(
+  async CoinNotif(
     title: string,
     message: string,
     data: CoinAlertRow,
@@ -189,7 +193,7 @@ export class NotifyService {
    * A news item: its source as the title, its headline, and its UTC date in local time.
    * Answers whether it was posted.
    */
-  static async NewsNotif(item: NewsItem): Promise<boolean> {
+  async NewsNotif(item: NewsItem): Promise<boolean> {
     if (record(item) === null) {
       Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
       return false;
@@ -215,15 +219,16 @@ export class NotifyService {
     if (tapped.id.startsWith(NotifyConstants.COIN_ID_PREFIX)) {
       Logger('Notification', 'CoinNotif', shown);
       const params = CoinDetailParamsOfAlert(tapped.data);
-      if (params) navigateWhenReady('CoinDetail', params);
+      if (params) this.navigation.navigateWhenReady('CoinDetail', params);
       else Logger('Notification', 'CoinNotif', 'The alert carries no coin row');
       return;
     }
     if (tapped.id === NotifyConstants.NEWS_ID) {
       Logger('Notification', 'News', shown);
       const newsUrl = tapped.data?.news_url;
-      if (typeof newsUrl === 'string') navigateWhenReady('NewsContent', { newsUrl });
-      else Logger('Notification', 'News', 'The notification carries no article address');
+      if (typeof newsUrl === 'string') {
+        this.navigation.navigateWhenReady('NewsContent', { newsUrl });
+      } else Logger('Notification', 'News', 'The notification carries no article address');
       return;
     }
     Logger('Notification', 'Reminder', shown);

@@ -3,10 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { setNotificationChannelAsync } from 'expo-notifications';
 
 import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
+import { createNavigationService } from '../../core/navigation/navigationService';
 import { StorageKeys } from '../../core/storage';
 import { type Portfolio, type SettingState } from '../../core/storage/types';
 import { TimeText } from '../../core/util/time';
-import { WATCH_TASK } from '../../platform/backgroundTask';
+import { createBackgroundTasks, WATCH_TASK } from '../../platform/backgroundTask';
 import { withAccountStandIn } from '../../test/accountStandIn';
 import { phoneTasks } from '../../test/backgroundTask';
 import { phoneNotifications as phone } from '../../test/expoNotifications';
@@ -55,6 +56,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The process's notification service, which the watcher posts through. */
+let notify: NotifyService;
+beforeEach(() => {
+  notify = new NotifyService(createNavigationService());
+});
+
 function makeWatcher(schedule = { intervalMs: 15 * 60 * SECOND, firstRunMs: 10 * SECOND }) {
   const RequestService = createRequestService({
     accountBase: newsProxy.url,
@@ -62,8 +69,10 @@ function makeWatcher(schedule = { intervalMs: 15 * 60 * SECOND, firstRunMs: 10 *
   });
   return createBackgroundWatcher({
     RequestService,
+    NotifyService: notify,
     storage: storedRecords,
     schedule,
+    tasks: createBackgroundTasks(),
     now: () => NOW,
   });
 }
@@ -162,7 +171,7 @@ describe('CheckCoinPrice against the market stand-in', () => {
   });
 
   it('posts three movers of one run in the order of the rows, numbered 0, 1 and 2', async () => {
-    const coinNotif = jest.spyOn(NotifyService, 'CoinNotif');
+    const coinNotif = jest.spyOn(notify, 'CoinNotif');
     await store(StorageKeys.PORTFOLIO_DATA, [
       portfolio(['tether', 'ethereum', 'bitcoin'], [true, true, true]),
     ]);

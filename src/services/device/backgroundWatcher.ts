@@ -13,7 +13,6 @@ import {
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
 import { ReadTimeText, TimeText } from '../../core/util/time';
 import {
-  backgroundTasks as platformTasks,
   type BackgroundTasks,
   type ScheduleOptions,
   type TaskEvent,
@@ -23,7 +22,7 @@ import { type RequestServiceClient } from '../net/RequestService';
 import { type NewsItem } from '../net/types';
 
 import { CoinAlertOf } from './coinAlert';
-import { NotifyConstants, NotifyService } from './NotifyService';
+import { NotifyConstants, type NotifyService } from './NotifyService';
 
 const TAG = 'BackgroundFetch';
 const HOUR_MS = 3_600_000;
@@ -56,9 +55,12 @@ export interface WatcherListener {
 
 export interface WatcherOptions {
   RequestService: Pick<RequestServiceClient, 'GetCoinDatas' | 'GetNews'>;
+  /** Posts the alerts and the news. */
+  NotifyService: Pick<NotifyService, 'CoinNotif' | 'NewsNotif'>;
   storage: WatcherStorage;
   schedule: ScheduleOptions;
-  tasks?: BackgroundTasks;
+  /** The phone's scheduler, or the page's own timer in the browser. */
+  tasks: BackgroundTasks;
   /** The clock of the time gate and of the record's times. */
   now?: () => number;
 }
@@ -88,8 +90,7 @@ function hasFirstItem(first: unknown): first is { id: number | string } & Record
  * last-notification record and the newest news id.
  */
 export function createBackgroundWatcher(options: WatcherOptions) {
-  const { RequestService, storage, schedule } = options;
-  const tasks = options.tasks ?? platformTasks;
+  const { RequestService, NotifyService, storage, schedule, tasks } = options;
   const now = options.now ?? Date.now;
   const listeners = new Set<WatcherListener>();
 

@@ -1,17 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../core/state/hooks';
 import { Register } from '../../core/state/signIn/Register';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
-import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
 import { ShowToastWithGravity } from '../../core/util/toast';
-import { SocialType } from '../../services/device/SocialService';
+import { type SocialTypeValue } from '../../services/device/SocialService';
 import { ApiConstants } from '../../services/net/constants';
 import { Colors } from '../../shared/Colors';
-import { AppButton } from '../widgets/AppButton';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
@@ -19,23 +16,15 @@ import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 import { formStyles } from './formStyles';
 import { openOutside } from './openOutside';
-import { ProviderButton } from './ProviderButton';
 import { RecaptchaView } from './RecaptchaView';
+import { SignInFormTail, useSignIn } from './SignInFormTail';
 import { useKeepInView } from './useKeepInView';
 import { EmailValidator, NameValidator, PasswordValidator } from './validators';
 
 const MAX_LENGTH = 30;
 
-const REGISTER_PROVIDERS = [
-  { title: 'Register with Google', icon: 'google', provider: SocialType.GOOGLE },
-  { title: 'Register with Facebook', icon: 'facebook', provider: SocialType.FACEBOOK },
-  { title: 'Register with Twitter', icon: 'twitter', provider: SocialType.TWITTER },
-  { title: 'Register with Linkedin', icon: 'linkedin', provider: SocialType.LINKEDIN },
-] as const;
-
 export function RegisterContainer() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const signIn = useSignIn();
   const loggingIn = useAppSelector((state) => state.Auth.loggingIn);
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');
@@ -48,11 +37,6 @@ export function RegisterContainer() {
   const passwordField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
   const { scrollProps, buttonProps, fieldProps } = useKeepInView();
-
-  const showSignInError = () => {
-    const error = store.getState().Auth.errorMessageLogin;
-    if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
-  };
 
   const DoRegister = async () => {
     setIsShowAgreeLicenseError(false);
@@ -68,14 +52,10 @@ export function RegisterContainer() {
     if (problem !== undefined) return ShowToastWithGravity(problem);
     if (!isAgreedLicense) return setIsShowAgreeLicenseError(true);
     if (!isVerified) return ShowErrorAleart('Error', 'reCAPTCHA FAILED');
-    await dispatch(Register(firstName, email, password));
-    showSignInError();
+    await signIn(Register(firstName, email, password));
   };
 
-  const DoSocialRegister = async (provider: number) => {
-    await dispatch(SocialLogin(provider));
-    showSignInError();
-  };
+  const DoSocialRegister = (provider: SocialTypeValue) => void signIn(SocialLogin(provider));
 
   const field = (name: string) => ({
     ...fieldProps(name),
@@ -174,22 +154,13 @@ export function RegisterContainer() {
             onExpire={() => setIsVerified(false)}
           />
         </View>
-        <AppButton
-          {...buttonProps}
-          mode="contained"
+        <SignInFormTail
           title="Register"
-          onPress={() => void DoRegister()}
-          style={styles.submit}
+          onSubmit={() => void DoRegister()}
+          providerVerb="Register"
+          onProviderPress={DoSocialRegister}
+          buttonProps={buttonProps}
         />
-        {REGISTER_PROVIDERS.map(({ title, icon, provider }) => (
-          <View key={title} style={styles.provider}>
-            <ProviderButton
-              title={title}
-              icon={icon}
-              onPress={() => void DoSocialRegister(provider)}
-            />
-          </View>
-        ))}
       </ScrollView>
     </View>
   );

@@ -1,11 +1,9 @@
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useStore } from 'react-redux';
 
-import { navigate } from '../../core/navigation/navigationService';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Logout } from '../../core/state/signIn/Logout';
-import { type RootState } from '../../core/state/types';
 import { ShowErrorAleart } from '../../core/util/alerts';
+import { useServices } from '../ServicesProvider';
 import { MenuRow } from '../widgets/MenuRow';
 
 export interface AccountMenuRowProps {
@@ -19,17 +17,19 @@ export interface AccountMenuRowProps {
 export function AccountMenuRow({ navigation }: AccountMenuRowProps) {
   const isLogged = useAppSelector((state) => state.Auth.isLogged);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const { Navigation } = useServices();
 
   const DoLogout = async () => {
-    await dispatch(Logout());
-    const error = store.getState().Auth.errorMessageLogout;
-    if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
+    try {
+      await dispatch(Logout());
+    } catch (failure) {
+      ShowErrorAleart('Error', failure);
+    }
   };
 
   const DoLogin = () => {
     // The log-in screen of the settings or referral stack, by the route's name.
-    navigate('Login');
+    Navigation.navigate('Login');
     navigation.closeDrawer();
   };
 

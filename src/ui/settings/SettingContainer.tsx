@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useStore } from 'react-redux';
 
 import { config } from '../../config';
-import { navigate } from '../../core/navigation/navigationService';
 import { type SettingsStackParams } from '../../core/navigation/routes';
 import { SwitchAllowNotification } from '../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -15,6 +14,7 @@ import { AskNotificationPermission } from '../../core/util/notificationPermissio
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
+import { useServices } from '../ServicesProvider';
 import { AppButton } from '../widgets/AppButton';
 import { copyLink } from '../widgets/copyLink';
 import { MaterialIcons } from '../widgets/icons';
@@ -38,6 +38,7 @@ type Props = StackScreenProps<SettingsStackParams, 'Settings'>;
 export function SettingContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const { Navigation } = useServices();
   const userId = useAppSelector((state) => state.Auth.userId);
   const isLogged = useAppSelector((state) => state.Auth.isLogged);
   const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
@@ -46,13 +47,14 @@ export function SettingContainer({ navigation }: Props) {
   const { blockedText, refresh: refreshBlockedText } = useBlockedNotificationText();
 
   const DoLogout = async () => {
-    await dispatch(Logout());
-    // The sign-out's failure is in the slice once the action has completed.
-    const message = store.getState().Auth.errorMessageLogout;
-    if (message !== null && message !== undefined) ShowErrorAleart('Error', message);
+    try {
+      await dispatch(Logout());
+    } catch (failure) {
+      ShowErrorAleart('Error', failure);
+    }
   };
 
-  const Back = () => navigate('Track');
+  const Back = () => Navigation.navigate('Track');
 
   const OnLanguageTap = () => navigation.navigate('Language');
 

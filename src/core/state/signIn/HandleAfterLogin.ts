@@ -1,6 +1,5 @@
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { navigateToTop } from '../../navigation/navigationService';
 import {
   RestoreSignInRecords,
   type SignInRecords,
@@ -9,7 +8,7 @@ import {
   SetUserData,
 } from '../../storage';
 import { TIER_CASUAL } from '../../storage/constants';
-import { ErrorLogIn, LoggedIn, ReferralTaskEnded, SetReferralState } from '../actions';
+import { EnteredApp, LoggedIn, ReferralTaskEnded, SetReferralState } from '../actions';
 import { type SignInAnswer } from '../services';
 import { type AppThunk } from '../thunk';
 import { type AuthState, type ReferralData, type RefTask, type UserRecord } from '../types';
@@ -17,8 +16,6 @@ import { type AuthState, type ReferralData, type RefTask, type UserRecord } from
 /** What there was before a sign-in started, so one that cannot finish leaves no trace. */
 export interface BeforeSignIn {
   records: SignInRecords;
-  /** The request service's token before the sign-in replaced it. */
-  clientToken: string | null;
   auth: AuthState;
 }
 
@@ -46,11 +43,13 @@ function isAdFree(user: UserRecord): boolean {
 
 /**
  * The common tail of the sign-in actions, once the type and token are stored. A step that
- * fails undoes this sign-in (records, the client's token, the slices) and ends in
- * "[AUTH] ERR_LOG_IN", so the next start does not restore a half-signed-in user.
+ * fails undoes this sign-in (records, the slices) and rejects with "Something went wrong!", so
+ * the next start does not restore a half-signed-in user; the caller puts the client's token
+ * back. Either way the screen moves: out of the welcome branch when the user was not in the
+ * app yet (the navigator's switch), otherwise the active stack back to its first screen.
  */
 export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): AppThunk {
-  return async (dispatch, getState, { GlobalService, IntercomService, RequestService }) => {
+  return async (dispatch, getState, { GlobalService, IntercomService, Navigation }) => {
     let shown = false;
     try {
       const user = UserRecordOf(result);
@@ -70,7 +69,6 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
       Logger('Auth', 'HandleAfterLogin', user);
     } catch (failure) {
       Logger('Auth', 'Handle After Login Error', failure);
-      RequestService.SetAccessToken(before.clientToken);
       try {
         await RestoreSignInRecords(before.records);
       } catch (undoFailure) {
@@ -86,8 +84,10 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
         );
         dispatch(ReferralTaskEnded());
       }
-      dispatch(ErrorLogIn(SOMETHING_WENT_WRONG));
+      Navigation.navigateToTop();
+      throw SOMETHING_WENT_WRONG;
     }
-    navigateToTop();
+    if (getState().Root.hasEntered) Navigation.navigateToTop();
+    else dispatch(EnteredApp());
   };
 }
