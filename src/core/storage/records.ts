@@ -1,9 +1,9 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 
 import * as Keys from './keys';
 import {
-  isPlainRecord,
   type ReportDamage,
   soundGuest,
   soundLastNotification,
@@ -87,7 +87,7 @@ export function readStoredWithDamage<T>(kind: StoredRecord<T>, text: string | nu
   };
   let sound: T;
   if (kind.shape === 'list' && Array.isArray(value)) sound = kind.sound(value, report);
-  else if (kind.shape === 'record' && isPlainRecord(value)) sound = kind.sound(value, report);
+  else if (kind.shape === 'record' && isRecord(value)) sound = kind.sound(value, report);
   else {
     // Readers and slices would trip over it (or save it back); treated like damage.
     Logger('Storage', `Unreadable record ${key}`, `not a ${kind.shape}`);

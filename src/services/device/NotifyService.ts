@@ -6,6 +6,7 @@ import {
   type LocalNotification,
   type TappedNotification,
 } from '../../platform/notifications/types';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 import { NOTIFICATION_CHANNEL } from '../../shared/notificationChannel';
 import { type NewsItem } from '../net/types';
@@ -43,12 +44,6 @@ export interface CoinAlertRow {
   [field: string]: unknown;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 const numberOr = <T>(value: unknown, fallback: T) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 const textOf = (value: unknown) =>
@@ -56,8 +51,9 @@ const textOf = (value: unknown) =>
 
 /** The coin detail of a tapped alert, always in US dollars; null for data that is no coin row. */
 export function CoinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
-  const row = record(data);
-  if (!row || typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
+  if (!isRecord(data)) return null;
+  const row = data;
+  if (typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
     return null;
   }
   return {
@@ -175,7 +171,7 @@ export class NotifyService {
     data: CoinAlertRow,
     alertNumber?: number,
   ): Promise<boolean> {
-    const coinId = record(data)?.id;
+    const coinId = isRecord(data) ? data.id : undefined;
     if (typeof coinId !== 'string' || coinId === '') {
       Logger(TAG, 'CoinNotif', `Alert ${alertNumber ?? ''} has no coin id; nothing is posted`);
       return false;
@@ -194,7 +190,7 @@ export class NotifyService {
    * Answers whether it was posted.
    */
   async NewsNotif(item: NewsItem): Promise<boolean> {
-    if (record(item) === null) {
+    if (!isRecord(item)) {
       Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
       return false;
     }

@@ -1,15 +1,17 @@
 import { DEFAULT_ACCOUNT_TIMEOUT_MS, DEFAULT_MARKET_TIMEOUT_MS } from '../../config';
-import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 import { ApiProblem } from '../../shared/problem';
 
-import { apiProblem, isRecord, type RequestProblem, type Shape } from './apiProblem';
+import { apiProblem, type RequestProblem, type Shape } from './apiProblem';
 import {
   accountEndpoints,
   EMAIL_LOGIN_EVENT,
   marketEndpoints,
+  NEWS_PER_PAGE,
+  REQUEST_TIME_OUT,
   RESPONSE_CODE_SUCCESSFUL,
   SOCIAL_LOGIN_EVENT,
 } from './constants';

@@ -1,3 +1,4 @@
+import { isAdFree } from '../../../shared/adFree';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import {
@@ -7,7 +8,6 @@ import {
   SetRefTaskData,
   SetUserData,
 } from '../../storage';
-import { TIER_CASUAL } from '../../storage/constants';
 import { EnteredApp, LoggedIn, ReferralTaskEnded, SetReferralState } from '../actions';
 import { type SignInAnswer } from '../services';
 import { type AppThunk } from '../thunk';
@@ -37,10 +37,6 @@ export function RefTaskOf(result: SignInAnswer): RefTask {
 
 const FRESH_COUNTERS: ReferralData = { addCoin: 0, timeOpenApp: 0 };
 
-function isAdFree(user: UserRecord): boolean {
-  return typeof user.tier === 'number' && user.tier >= TIER_CASUAL;
-}
-
 /**
  * The common tail of the sign-in actions, once the type and token are stored. A step that
  * fails undoes this sign-in (records, the slices) and rejects with "Something went wrong!", so
@@ -58,7 +54,7 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
       await SetUserData(user);
       await SetRefTaskData(refTask);
       await SetReferralData(referralData);
-      GlobalService.SetActiveAds(!isAdFree(user));
+      GlobalService.SetActiveAds(!isAdFree(user.tier));
 
       shown = true;
       dispatch(LoggedIn({ userData: user, access_token: result.access_token }));
