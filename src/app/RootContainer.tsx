@@ -5,7 +5,6 @@ import { GUEST } from '../core/state/actionTypes';
 import { useAppDispatch } from '../core/state/hooks';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { CheckSaveData, GetAuthData } from '../core/storage';
-import { ShowAlert } from '../core/util/alerts';
 import { Logger } from '../shared/Logger';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { useServices } from '../ui/ServicesProvider';
@@ -13,7 +12,7 @@ import { LoadingOverlay } from '../ui/widgets/LoadingOverlay';
 
 export function RootContainer() {
   const dispatch = useAppDispatch();
-  const { SocialService } = useServices();
+  const { SocialService, Alerts } = useServices();
   const [isStorageLoaded, setIsStorageLoaded] = useState(false);
 
   useState(() => {
@@ -34,7 +33,7 @@ export function RootContainer() {
         stored = await GetAuthData();
       } catch (error) {
         Logger('RootContainer', 'GetStorageData', error);
-        ShowAlert('An error occurred');
+        Alerts.ShowAlert('An error occurred');
         return;
       }
       if (stored.authType === null) {
@@ -46,7 +45,7 @@ export function RootContainer() {
       } catch (error) {
         // Showing the tree now would let the defaults overwrite the stored records.
         Logger('RootContainer', 'GetLocalData', error);
-        ShowAlert('An error occurred');
+        Alerts.ShowAlert('An error occurred');
         return;
       }
       // A stored sign-in type, a guest's too, opens the signed-in branch.
@@ -54,7 +53,7 @@ export function RootContainer() {
       setIsStorageLoaded(true);
     }
     void GetStorageData();
-  }, [dispatch]);
+  }, [dispatch, Alerts]);
 
   if (!isStorageLoaded) return <LoadingOverlay loading />;
   return <AppNavigator />;

@@ -1,7 +1,10 @@
 import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from '../config';
 import { type SocialSettings } from '../config/social';
 import { createNavigationService } from '../core/navigation/navigationService';
+import { createAlertService } from '../core/util/alerts';
+import { createAlerts } from '../platform/alert';
 import { createBackgroundTasks } from '../platform/backgroundTask';
+import { createShareFacility } from '../platform/share';
 
 import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
 import { createCrashReport } from './device/CrashReport';
@@ -32,14 +35,20 @@ export function createServices(settings: ServiceSettings) {
   const CrashReport = createCrashReport(Navigation);
   const GlobalService = createGlobalService(CrashReport, Navigation);
   const RequestService = createRequestService(settings);
+  const alerts = createAlerts();
+  const share = createShareFacility();
   return {
     GlobalService,
+    /** The alert helpers, and the host that draws them where the platform has no dialogs. */
+    Alerts: { ...createAlertService(alerts.show), Host: alerts.Host },
     CrashReport,
     Navigation,
     RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),
-    SocialService: createSocialService(settings.social),
+    SocialService: createSocialService(settings.social, { share }),
+    /** Draws the share sheet where the platform has none. */
+    ShareSheetHost: share.ShareSheetHost,
     BackgroundWatcher: createBackgroundWatcher({
       RequestService,
       NotifyService: GlobalService.GetNotifyService(),

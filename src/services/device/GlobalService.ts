@@ -4,10 +4,19 @@ import { AdsService } from './AdsService';
 import { type CrashReport } from './CrashReport';
 import { NotifyService, type TapNavigation } from './NotifyService';
 
+/** The advertising state as the screens see it. */
+export interface AdsView {
+  /** Whether the current user is to see ads. */
+  isActive: boolean;
+  /** Whether the banner is on the screen now. */
+  bannerShown: boolean;
+}
+
 /** The process-wide holder of the advertising and notification services. */
 export class GlobalServiceHolder {
   readonly _adsService: AdsService;
   readonly _notifyService: NotifyService;
+  private adsView: AdsView = { isActive: true, bannerShown: false };
   /**
    * The signal that the ads state changed, for the root to pass on to the banner's room and
    * the screens; none until the root sets it.
@@ -30,6 +39,16 @@ export class GlobalServiceHolder {
     Logger('GlobalService', 'Active Ads', active);
     this._adsService.setActive(active);
     this.forceUpdate?.();
+  }
+
+  /** The ads state now; the same record until `forceUpdate` has signalled a change. */
+  GetAdsView(): AdsView {
+    const ads = this._adsService;
+    const { adsView } = this;
+    if (adsView.isActive !== ads.isActive || adsView.bannerShown !== ads.isBannerShown()) {
+      this.adsView = { isActive: ads.isActive, bannerShown: ads.isBannerShown() };
+    }
+    return this.adsView;
   }
 
   GetAdsService(): AdsService {

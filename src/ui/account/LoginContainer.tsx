@@ -5,10 +5,10 @@ import { config } from '../../config';
 import { useAppSelector } from '../../core/state/hooks';
 import { Login } from '../../core/state/signIn/Login';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { ShowToastWithGravity } from '../../core/util/toast';
 import { type SocialTypeValue } from '../../services/device/SocialService';
 import { Colors } from '../../shared/Colors';
+import { useServices } from '../ServicesProvider';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
@@ -24,6 +24,7 @@ const MAX_LENGTH = 30;
 
 export function LoginContainer() {
   const signIn = useSignIn();
+  const { ShowErrorAleart } = useServices().Alerts;
   const loggingIn = useAppSelector((state) => state.Auth.loggingIn);
   const [email, setEmail] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();

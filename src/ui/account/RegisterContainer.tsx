@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { useAppSelector } from '../../core/state/hooks';
 import { Register } from '../../core/state/signIn/Register';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { ShowToastWithGravity } from '../../core/util/toast';
 import { type SocialTypeValue } from '../../services/device/SocialService';
 import { ApiConstants } from '../../services/net/constants';
 import { Colors } from '../../shared/Colors';
+import { useServices } from '../ServicesProvider';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
@@ -25,6 +25,7 @@ const MAX_LENGTH = 30;
 
 export function RegisterContainer() {
   const signIn = useSignIn();
+  const { ShowErrorAleart } = useServices().Alerts;
   const loggingIn = useAppSelector((state) => state.Auth.loggingIn);
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { useAppDispatch } from '../../core/state/hooks';
 import { type AppThunk } from '../../core/state/thunk';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { SocialType, type SocialTypeValue } from '../../services/device/SocialService';
+import { useServices } from '../ServicesProvider';
 import { AppButton } from '../widgets/AppButton';
 
 import { formStyles } from './formStyles';
@@ -24,6 +24,7 @@ const PROVIDERS = [
  */
 export function useSignIn(): (action: AppThunk) => Promise<void> {
   const dispatch = useAppDispatch();
+  const { ShowErrorAleart } = useServices().Alerts;
   return useCallback(
     async (action: AppThunk) => {
       try {
@@ -32,7 +33,7 @@ export function useSignIn(): (action: AppThunk) => Promise<void> {
         ShowErrorAleart('Error', failure);
       }
     },
-    [dispatch],
+    [dispatch, ShowErrorAleart],
   );
 }
 

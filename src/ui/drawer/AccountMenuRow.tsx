@@ -2,7 +2,6 @@ import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Logout } from '../../core/state/signIn/Logout';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { useServices } from '../ServicesProvider';
 import { MenuRow } from '../widgets/MenuRow';
 
@@ -17,13 +16,13 @@ export interface AccountMenuRowProps {
 export function AccountMenuRow({ navigation }: AccountMenuRowProps) {
   const isLogged = useAppSelector((state) => state.Auth.isLogged);
   const dispatch = useAppDispatch();
-  const { Navigation } = useServices();
+  const { Navigation, Alerts } = useServices();
 
   const DoLogout = async () => {
     try {
       await dispatch(Logout());
     } catch (failure) {
-      ShowErrorAleart('Error', failure);
+      Alerts.ShowErrorAleart('Error', failure);
     }
   };
 

@@ -9,7 +9,6 @@ import { SwitchAllowNotification } from '../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
@@ -38,7 +37,7 @@ type Props = StackScreenProps<SettingsStackParams, 'Settings'>;
 export function SettingContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { Navigation } = useServices();
+  const { Navigation, Alerts } = useServices();
   const userId = useAppSelector((state) => state.Auth.userId);
   const isLogged = useAppSelector((state) => state.Auth.isLogged);
   const loggingOut = useAppSelector((state) => state.Auth.loggingOut);
@@ -50,7 +49,7 @@ export function SettingContainer({ navigation }: Props) {
     try {
       await dispatch(Logout());
     } catch (failure) {
-      ShowErrorAleart('Error', failure);
+      Alerts.ShowErrorAleart('Error', failure);
     }
   };
 

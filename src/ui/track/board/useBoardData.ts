@@ -11,7 +11,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../core/state/hooks';
 import { type Portfolio, type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
-import { ShowInformationAleart } from '../../../core/util/alerts';
 import {
   AskNotificationPermission,
   AskNotificationPermissionIfUndecided,
@@ -62,7 +61,7 @@ export function ToBoardRow(row: MarketRow, ids: string[], notifications: boolean
  */
 export function useBoardData(navigation: BoardNavigation) {
   const store = useStore<RootState>();
-  const { RequestService } = useServices();
+  const { RequestService, Alerts } = useServices();
   const dispatch = useAppDispatch();
   const [portfolioDatas, setPortfolioDatas] = useState<PortfolioDatas>({});
   const [loadFailures, setLoadFailures] = useState<PortfolioFailures>({});
@@ -219,12 +218,16 @@ export function useBoardData(navigation: BoardNavigation) {
         };
       }
       if (isOn && store.getState().Setting.allowNotification !== true) {
-        ShowInformationAleart('Notification', 'Please allow notification in Setting!', () => {
-          navigation.navigate('Settings');
-          // The user has just agreed to alerts: the system's own question comes now, and a
-          // refusal is explained, while the switch in the settings stays the user's to turn.
-          void AskNotificationPermission();
-        });
+        Alerts.ShowInformationAleart(
+          'Notification',
+          'Please allow notification in Setting!',
+          () => {
+            navigation.navigate('Settings');
+            // The user has just agreed to alerts: the system's own question comes now, and a
+            // refusal is explained, while the switch in the settings stays the user's to turn.
+            void AskNotificationPermission();
+          },
+        );
       } else if (isOn) {
         // The first bell is the moment the user shows they want alerts, and a tap, which a
         // browser needs before it asks; without the answer every alert would go unseen.
@@ -232,7 +235,7 @@ export function useBoardData(navigation: BoardNavigation) {
       }
       Redraw();
     },
-    [dispatch, store, navigation, Redraw],
+    [dispatch, store, navigation, Redraw, Alerts],
   );
 
   const OnDeleteCoin = useCallback(
