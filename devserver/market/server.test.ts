@@ -745,7 +745,6 @@ describe('admin controls', () => {
     });
     expect(answered).toBe(status);
   });
-
 });
 
 describe('addresses and icons', () => {

@@ -3,9 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type AddressInfo } from 'node:net';
 
 import { HttpError, jsonBody, publicUrl, readBody, skipBody } from '../account/server';
-import { isLoopback } from '../shared/http';
 import { isEmail, normaliseEmail } from '../account/validate';
-import { decodedPath, guarded, requestUrl } from '../shared/http';
+import { isLoopback, decodedPath, guarded, requestUrl } from '../shared/http';
 import { checkSignature, parseHeader } from '../shared/oauth1';
 
 import {

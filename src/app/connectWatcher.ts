@@ -10,7 +10,7 @@ import { type BackgroundWatcher } from '../services/device/backgroundWatcher';
  * foreground (a run it did not hear of), so the Setting slice's next save never brings an
  * older id back, which would announce an item twice. Returns the way to stop.
  */
-export function ConnectWatcher(watcher: BackgroundWatcher, store: AppStore): () => void {
+export function connectWatcher(watcher: BackgroundWatcher, store: AppStore): () => void {
   const stopHearing = watcher.Subscribe({
     newestNewIdStored: (id) => store.dispatch(TakeNewestNewsId(id)),
   });

@@ -5,7 +5,7 @@ import { FollowOtherTabs } from '../core/state/otherTabs';
 import { createAppStore } from '../core/state/store';
 
 import { AppRoot } from './AppRoot';
-import { ConnectWatcher } from './connectWatcher';
+import { connectWatcher } from './connectWatcher';
 import { installCrashHook } from './crashHook';
 import { installNotifyHook } from './notifyHook';
 import { createProcessServices } from './services';
@@ -24,7 +24,7 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   const store = createAppStore({ services });
   // For the life of the process, like the store.
   store.dispatch(FollowOtherTabs());
-  ConnectWatcher(services.BackgroundWatcher, store);
+  connectWatcher(services.BackgroundWatcher, store);
   installNotifyHook(services.GlobalService.GetNotifyService());
   installCrashHook();
   installWatchHook(services.BackgroundWatcher);

@@ -128,7 +128,7 @@ export const SetSettingData = (value: SettingState) => writeJson(Keys.SETTING_DA
  * when none is stored), so a change someone else stored since the caller read it is kept.
  * Answers false, writing nothing, when the stored record holds this id already.
  */
-export async function StoreNewestNewsId(
+export async function storeNewestNewsId(
   id: number | string,
   fallback: SettingState,
 ): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { type NavigationService } from '../../core/navigation/navigationService';
 import { type CoinDetailParams } from '../../core/navigation/routes';
-import { LocalTimeOfDay, ReadUtcDate } from '../../core/util/time';
+import { localTimeOfDay, readUtcDate } from '../../core/util/time';
 import { notifications } from '../../platform/notifications';
 import {
   type LocalNotification,
@@ -50,7 +50,7 @@ const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The coin detail of a tapped alert, always in US dollars; null for data that is no coin row. */
-export function CoinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
+export function coinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
   if (!isRecord(data)) return null;
   const row = data;
   if (typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
@@ -180,7 +180,7 @@ export class NotifyService {
       id: NotifyConstants.COIN_ID_PREFIX + coinId,
       title,
       body: message,
-      subtext: LocalTimeOfDay(new Date()),
+      subtext: localTimeOfDay(new Date()),
       data: { ...data },
     });
   }
@@ -194,13 +194,13 @@ export class NotifyService {
       Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
       return false;
     }
-    const published = ReadUtcDate(item.date);
+    const published = readUtcDate(item.date);
     if (published === null) Logger(TAG, 'NewsNotif', `Unreadable date ${String(item.date)}`);
     return post('NewsNotif', {
       id: NotifyConstants.NEWS_ID,
       title: textOf(item.source_name),
       body: textOf(item.title),
-      subtext: published === null ? undefined : LocalTimeOfDay(published),
+      subtext: published === null ? undefined : localTimeOfDay(published),
       largeIcon: typeof item.image_url === 'string' ? item.image_url : undefined,
       data: { ...item },
     });
@@ -214,7 +214,7 @@ export class NotifyService {
     const shown = JSON.stringify(tapped);
     if (tapped.id.startsWith(NotifyConstants.COIN_ID_PREFIX)) {
       Logger('Notification', 'CoinNotif', shown);
-      const params = CoinDetailParamsOfAlert(tapped.data);
+      const params = coinDetailParamsOfAlert(tapped.data);
       if (params) this.navigation.navigateWhenReady('CoinDetail', params);
       else Logger('Notification', 'CoinNotif', 'The alert carries no coin row');
       return;

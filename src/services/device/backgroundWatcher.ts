@@ -3,7 +3,7 @@ import {
   GetPortfolioData,
   GetSettingData,
   SetLastNotificationData,
-  StoreNewestNewsId,
+  storeNewestNewsId,
 } from '../../core/storage';
 import {
   type LastNotificationRecord,
@@ -11,7 +11,7 @@ import {
   type SettingState,
 } from '../../core/storage/types';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
-import { ReadTimeText, TimeText } from '../../core/util/time';
+import { readTimeText, timeText } from '../../core/util/time';
 import {
   type BackgroundTasks,
   type ScheduleOptions,
@@ -21,7 +21,7 @@ import { Logger } from '../../shared/Logger';
 import { type RequestServiceClient } from '../net/RequestService';
 import { type NewsItem } from '../net/types';
 
-import { CoinAlertOf } from './coinAlert';
+import { coinAlertOf } from './coinAlert';
 import { NotifyConstants, type NotifyService } from './NotifyService';
 
 const TAG = 'BackgroundFetch';
@@ -33,7 +33,7 @@ export interface WatcherStorage {
   GetPortfolioData(): Promise<Portfolio[] | null>;
   GetLastNotificationData(): Promise<LastNotificationRecord | null>;
   SetLastNotificationData(record: LastNotificationRecord): Promise<void>;
-  StoreNewestNewsId(id: number | string, fallback: SettingState): Promise<boolean>;
+  storeNewestNewsId(id: number | string, fallback: SettingState): Promise<boolean>;
 }
 
 /** The app's own stored records. */
@@ -42,7 +42,7 @@ export const storedRecords: WatcherStorage = {
   GetPortfolioData,
   GetLastNotificationData,
   SetLastNotificationData,
-  StoreNewestNewsId,
+  storeNewestNewsId,
 };
 
 /** What a process with the app's screens hears of its runs. */
@@ -66,7 +66,7 @@ export interface WatcherOptions {
 }
 
 /** The coin ids whose bell is on, each once, in the order first met through the portfolios. */
-export function WatchedCoinIds(portfolios: Portfolio[]): string[] {
+export function watchedCoinIds(portfolios: Portfolio[]): string[] {
   const watched = new Set<string>();
   for (const { ids, notifications } of portfolios) {
     notifications.forEach((isOn, at) => {
@@ -197,10 +197,10 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         }
         const next: LastNotificationRecord = { ...record };
         if (await guarded('CheckCoinPrice', () => watcher.CheckCoinPrice(record.coin))) {
-          next.coin = TimeText(new Date(now()));
+          next.coin = timeText(new Date(now()));
         }
         if (await guarded('CheckNews', () => watcher.CheckNews(settings, record.news))) {
-          next.news = TimeText(new Date(now()));
+          next.news = timeText(new Date(now()));
         }
         await storage.SetLastNotificationData(next);
         Logger(TAG, 'SetLastNotificationData', next);
@@ -218,7 +218,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
      */
     async CheckTime(recorded: string | null | undefined): Promise<boolean> {
       if (recorded === undefined || recorded === null) return true;
-      const instant = ReadTimeText(recorded);
+      const instant = readTimeText(recorded);
       if (instant === null) {
         Logger(TAG, 'CheckTime', `Unreadable time ${recorded}`);
         return true;
@@ -244,7 +244,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         return false;
       }
       if (!(await watcher.CheckTime(coinTime))) return false;
-      const ids = WatchedCoinIds(portfolios);
+      const ids = watchedCoinIds(portfolios);
       if (ids.length === 0) {
         Logger(TAG, 'CheckCoinPrice', 'No coin is watched');
         return false;
@@ -264,7 +264,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         if (!Array.isArray(rows)) throw new Error('The markets answer is no list');
         for (const row of rows) {
           const shown = ReformatCoinData(row);
-          const alert = CoinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
+          const alert = coinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
           if (alert === null) continue;
           allowed ??= (await settingsIfStillAllowed('CheckCoinPrice')) !== null;
           if (!allowed) break;
@@ -322,11 +322,11 @@ export function createBackgroundWatcher(options: WatcherOptions) {
       // Only the id goes into the record as it is stored now, so a switch the user flipped
       // since stays.
       try {
-        if (await storage.StoreNewestNewsId(id, current)) {
+        if (await storage.storeNewestNewsId(id, current)) {
           tell((listener) => listener.newestNewIdStored?.(id));
         }
       } catch (error) {
-        Logger(TAG, 'StoreNewestNewsId', error);
+        Logger(TAG, 'storeNewestNewsId', error);
       }
       return true;
     },

@@ -16,7 +16,7 @@ import {
   SOCIAL_LOGIN_EVENT,
 } from './constants';
 import { type Answer, type QueryValue, send, withQuery } from './http';
-import { QualifyReferrer } from './referrer';
+import { qualifyReferrer } from './referrer';
 import {
   type AccountEnvelope,
   type ChartAnswer,
@@ -110,7 +110,7 @@ export function createRequestService(options: RequestServiceOptions) {
   async function referralFields(): Promise<object> {
     // A failed lookup ends the operation with the platform's own failure, before anything is sent.
     const referrer = await readReferrer();
-    return QualifyReferrer(referrer, account.API_REF_LINK) ?? {};
+    return qualifyReferrer(referrer, account.API_REF_LINK) ?? {};
   }
 
   async function signIn(body: object): Promise<SignInResult> {

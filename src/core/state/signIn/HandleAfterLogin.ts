@@ -2,7 +2,7 @@ import { isAdFree } from '../../../shared/adFree';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
 import {
-  RestoreSignInRecords,
+  restoreSignInRecords,
   type SignInRecords,
   SetReferralData,
   SetRefTaskData,
@@ -19,7 +19,7 @@ export interface BeforeSignIn {
   auth: AuthState;
 }
 
-export function UserRecordOf(result: SignInAnswer): UserRecord {
+export function userRecordOf(result: SignInAnswer): UserRecord {
   return {
     first_name: result.first_name,
     userId: result.user_id,
@@ -29,7 +29,7 @@ export function UserRecordOf(result: SignInAnswer): UserRecord {
 }
 
 /** A result without a task record takes part in no referral task. */
-export function RefTaskOf(result: SignInAnswer): RefTask {
+export function refTaskOf(result: SignInAnswer): RefTask {
   const task = result.refTask;
   if (typeof task !== 'object' || task === null) return { active: 0, addCoin: 0, openApp: 0 };
   return { active: task.active, addCoin: task.add_coin, openApp: task.open_app };
@@ -48,8 +48,8 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
   return async (dispatch, getState, { GlobalService, IntercomService, Navigation }) => {
     let shown = false;
     try {
-      const user = UserRecordOf(result);
-      const refTask = RefTaskOf(result);
+      const user = userRecordOf(result);
+      const refTask = refTaskOf(result);
       const referralData = { ...FRESH_COUNTERS };
       await SetUserData(user);
       await SetRefTaskData(refTask);
@@ -66,7 +66,7 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
     } catch (failure) {
       Logger('Auth', 'Handle After Login Error', failure);
       try {
-        await RestoreSignInRecords(before.records);
+        await restoreSignInRecords(before.records);
       } catch (undoFailure) {
         Logger('Auth', 'Handle After Login Undo Error', undoFailure);
       }

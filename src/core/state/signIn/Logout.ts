@@ -1,6 +1,6 @@
 import { Logger } from '../../../shared/Logger';
 import { ApiProblem } from '../../../shared/problem';
-import { ClearUserData, GetGuestUserData, RemoveAccessToken, SetAuthData } from '../../storage';
+import { ClearUserData, GetGuestUserData, removeAccessToken, SetAuthData } from '../../storage';
 import { ErrorLogOut, LoggedOut, LoggingOut, ReferralTaskEnded } from '../actions';
 import { GUEST } from '../actionTypes';
 import { type AppThunk } from '../thunk';
@@ -36,7 +36,7 @@ export function Logout(): AppThunk {
       RequestService.SetAccessToken(null);
       dispatch(ReferralTaskEnded());
       await ClearUserData();
-      await RemoveAccessToken();
+      await removeAccessToken();
       // A guest from before comes back at the next start; otherwise the welcome branch does.
       if ((await GetGuestUserData()) !== null) await SetAuthData(GUEST);
       GlobalService.SetActiveAds(true);

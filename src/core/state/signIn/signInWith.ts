@@ -1,5 +1,5 @@
 import { Logger } from '../../../shared/Logger';
-import { GetSignInRecords, RestoreSignInRecords, SetAuthData } from '../../storage';
+import { getSignInRecords, restoreSignInRecords, SetAuthData } from '../../storage';
 import { ErrorLogIn, LoggingIn } from '../actions';
 import { EMAIL } from '../actionTypes';
 import { type AppDispatch } from '../hooks';
@@ -24,12 +24,12 @@ export async function signInWith(
   const clientToken = RequestService.GetAccessToken();
   try {
     const result = await request();
-    const before = { records: await GetSignInRecords(), auth: getState().Auth };
+    const before = { records: await getSignInRecords(), auth: getState().Auth };
     try {
       // Social sign-ins are stored as EMAIL too.
       await SetAuthData(EMAIL, result.access_token);
     } catch (failure) {
-      await RestoreSignInRecords(before.records).catch((undoFailure: unknown) =>
+      await restoreSignInRecords(before.records).catch((undoFailure: unknown) =>
         Logger('Auth', 'SetAuthData Undo Error', undoFailure),
       );
       throw failure;
