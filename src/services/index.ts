@@ -39,7 +39,7 @@ export function createServices(settings: ServiceSettings) {
   const share = createShareFacility();
   return {
     GlobalService,
-    /** The alert helpers, and the host that draws them where the platform has no dialogs. */
+    /** The alerts (ShowErrorAleart and the rest) and the host that draws them in the browser. */
     Alerts: { ...createAlertService(alerts.show), Host: alerts.Host },
     CrashReport,
     Navigation,
