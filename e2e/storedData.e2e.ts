@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach } from 'node:test';
 
 import {
   DEFI_PORTFOLIO_ID,
@@ -9,11 +9,11 @@ import {
 import { type Portfolio } from '../src/core/storage/types';
 
 import { bell } from './support/board';
-import { resetService, startStack, type Stack } from './support/stack';
+import { journeys } from './support/journey';
+import { env, resetService } from './support/stack';
 import {
   collectPageErrors,
   emptyFiller,
-  keepEvidenceOnFailure,
   fillStorage,
   seedStorage,
   storedJson,
@@ -21,17 +21,9 @@ import {
 } from './support/storedData';
 import { waitUntil } from './support/wait';
 
-let stack: Stack;
+const { journey } = journeys();
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(() => resetService(stack.marketUrl));
+beforeEach(() => resetService(`http://127.0.0.1:${env.marketPort}`));
 
 const damagedLists: [string, string, string[]][] = [
   ['1', '[null]', []],
@@ -41,9 +33,9 @@ const damagedLists: [string, string, string[]][] = [
 ];
 
 for (const [version, list, kept] of damagedLists) {
-  test(`a guest whose stored list at version ${version} is ${list} reaches the board`, async () => {
-    const { context, page } = await stack.newPage();
-    await keepEvidenceOnFailure(context, `stored-list-${version}-${list.length}`, async () => {
+  journey(
+    `a guest whose stored list at version ${version} is ${list} reaches the board`,
+    async ({ stack, page }) => {
       const errors = collectPageErrors(page);
       await seedStorage(page, stack.appUrl, {
         AUTH_TYPE: 'GUEST',
@@ -77,34 +69,33 @@ for (const [version, list, kept] of damagedLists) {
           stored?.map((p) => p.id),
           kept,
         );
-    });
-    await context.close();
-  });
+    },
+  );
 }
 
-test('portfolios with one field astray survive a start and the next save, repaired', async () => {
-  const record = (id: string, astray: Record<string, unknown>) => ({
-    id,
-    name: `Portfolio ${id}`,
-    headerColor: '#123456',
-    ids: ['bitcoin', 'ethereum'],
-    notifications: [true, false],
-    currency: 'usd',
-    currency_symbol: '$',
-    ...astray,
-  });
-  const astray = [
-    record('flag-null', { notifications: [true, null] }),
-    record('flags-numbers', { notifications: [1, 0] }),
-    record('coin-number', { ids: ['bitcoin', 2] }),
-    record('no-symbol', { currency: 'eur', currency_symbol: undefined }),
-    record('colour-number', { headerColor: 123456 }),
-    record('name-number', { name: 12345 }),
-  ];
-  // Nothing to repair in this one: it cannot be a portfolio.
-  const noIds = { id: 'no-ids', name: 'Lost' };
-  const { context, page } = await stack.newPage();
-  await keepEvidenceOnFailure(context, 'stored-astray', async () => {
+journey(
+  'portfolios with one field astray survive a start and the next save, repaired',
+  async ({ stack, page }) => {
+    const record = (id: string, astray: Record<string, unknown>) => ({
+      id,
+      name: `Portfolio ${id}`,
+      headerColor: '#123456',
+      ids: ['bitcoin', 'ethereum'],
+      notifications: [true, false],
+      currency: 'usd',
+      currency_symbol: '$',
+      ...astray,
+    });
+    const astray = [
+      record('flag-null', { notifications: [true, null] }),
+      record('flags-numbers', { notifications: [1, 0] }),
+      record('coin-number', { ids: ['bitcoin', 2] }),
+      record('no-symbol', { currency: 'eur', currency_symbol: undefined }),
+      record('colour-number', { headerColor: 123456 }),
+      record('name-number', { name: 12345 }),
+    ];
+    // Nothing to repair in this one: it cannot be a portfolio.
+    const noIds = { id: 'no-ids', name: 'Lost' };
     const errors = collectPageErrors(page);
     await seedStorage(page, stack.appUrl, {
       AUTH_TYPE: 'GUEST',
@@ -149,13 +140,12 @@ test('portfolios with one field astray survive a start and the next save, repair
     await bell(page, 'BTC', 'on').first().waitFor();
     assert.equal(await names.count(), 7);
     assert.deepEqual(errors, []);
-  });
-  await context.close();
-});
+  },
+);
 
-test('a bell switched on while the storage is full says the change was not saved', async () => {
-  const { context, page } = await stack.newPage();
-  await keepEvidenceOnFailure(context, 'storage-full', async () => {
+journey(
+  'a bell switched on while the storage is full says the change was not saved',
+  async ({ stack, page }) => {
     const errors = collectPageErrors(page);
     await seedStorage(page, stack.appUrl, { AUTH_TYPE: 'GUEST' });
     await page.goto(stack.appUrl);
@@ -182,6 +172,5 @@ test('a bell switched on while the storage is full says the change was not saved
     await bell('ZUR', 'on').waitFor();
     await bell('BTC', 'on').waitFor();
     assert.deepEqual(errors, []);
-  });
-  await context.close();
-});
+  },
+);

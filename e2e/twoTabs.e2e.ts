@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
@@ -7,24 +6,11 @@ import { MAIN_PORTFOLIO_ID } from '../src/core/storage/constants';
 import { type Portfolio } from '../src/core/storage/types';
 
 import { nameOnShow } from './support/board';
-import { startStack, type Stack } from './support/stack';
-import {
-  collectPageErrors,
-  keepEvidenceOnFailure,
-  seedStorage,
-  storedJson,
-} from './support/storedData';
+import { journeys } from './support/journey';
+import { collectPageErrors, seedStorage, storedJson } from './support/storedData';
 import { waitUntil } from './support/wait';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const { journey } = journeys();
 
 const mainCard = (page: Page) => page.getByTestId(`portfolio-contents-${MAIN_PORTFOLIO_ID}`);
 
@@ -35,9 +21,9 @@ function bell(page: Page, symbol: string, state: 'on' | 'off') {
   });
 }
 
-test('a bell switched on in one tab and a coin added in an older one are both kept', async () => {
-  const { context, page: older } = await stack.newPage();
-  await keepEvidenceOnFailure(context, 'two-tabs', async () => {
+journey(
+  'a bell switched on in one tab and a coin added in an older one are both kept',
+  async ({ stack, context, page: older }) => {
     const errors = collectPageErrors(older);
     await seedStorage(older, stack.appUrl, { AUTH_TYPE: 'GUEST' });
     await older.goto(stack.appUrl);
@@ -71,15 +57,14 @@ test('a bell switched on in one tab and a coin added in an older one are both ke
       await bell(page, 'SOL', 'off').waitFor();
     }
     assert.deepEqual([...errors, ...newerErrors], []);
-  });
-  await context.close();
-});
+  },
+);
 
 // The rename stores every keystroke; the coin comes in between, or just before or after.
 for (const apart of [0, 100, 200]) {
-  test(`a coin added in one tab ${apart} ms into a rename typed in the other: both are kept`, async () => {
-    const { context, page: adding } = await stack.newPage();
-    await keepEvidenceOnFailure(context, `two-tabs-race-${apart}`, async () => {
+  journey(
+    `a coin added in one tab ${apart} ms into a rename typed in the other: both are kept`,
+    async ({ stack, context, page: adding }) => {
       const errors = collectPageErrors(adding);
       await seedStorage(adding, stack.appUrl, { AUTH_TYPE: 'GUEST' });
       await adding.goto(stack.appUrl);
@@ -147,7 +132,6 @@ for (const apart of [0, 100, 200]) {
         assert.equal(await page.getByLabel('Portfolio name').first().inputValue(), 'Renamed');
       }
       assert.deepEqual([...errors, ...renamingErrors], []);
-    });
-    await context.close();
-  });
+    },
+  );
 }

@@ -322,7 +322,11 @@ journey(
 
     const alert = await heldOnce(page, 'coin:bitcoin');
     assert.equal(alert.title, 'BTC Alert!');
-    assert.ok((await storedRecord(page, 'LAST_NOTIFICATION_KEY'))?.coin);
+    // The run stores its record once the alert is posted.
+    await waitUntil(
+      async () => Boolean((await storedRecord(page, 'LAST_NOTIFICATION_KEY'))?.coin),
+      'the run stored the time of its alert',
+    );
     assert.equal(await permissionQuestions(page), 1);
   },
 );

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { rawRequest } from '../shared/rawRequest';
 
-import { isLoopback, SEED_USERS, startAccountServer, type AccountServer } from './server';
+import { SEED_USERS, startAccountServer, type AccountServer } from './server';
 import { client, emailLogin } from './testClient';
 
 const PASSWORD = 'Quokka-Lantern-8317';
@@ -304,23 +304,6 @@ describe('the test and demo controls', () => {
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  });
-});
-
-describe('isLoopback', () => {
-  it.each([
-    ['127.0.0.1', true],
-    ['127.8.9.10', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['10.0.0.5', false],
-    ['192.168.1.20', false],
-    ['::ffff:10.0.0.5', false],
-    ['fe80::1', false],
-    ['1127.0.0.1', false],
-    [undefined, false],
-  ])('%s → %s', (address, expected) => {
-    expect(isLoopback(address)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { decodedPath, guarded, isLoopbackHost, requestUrl } from '../shared/http';
+import { decodedPath, guarded, isLoopback, isLoopbackHost, requestUrl } from '../shared/http';
 import { colorFor, gradientPng, type Rgb } from '../shared/png';
 
 import { clearDatabase, type Db, openDatabase } from './db';
@@ -117,11 +117,6 @@ function refuse(message: unknown, data: unknown = null): Reply {
 
 function ok(data: unknown, message: string | null = null): Reply {
   return { status: 200, json: { data, message } };
-}
-
-export function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
 function declaredLength(req: IncomingMessage): number {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { isLoopback, startMarketServer, type MarketServer } from './server';
+import { startMarketServer, type MarketServer } from './server';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -744,21 +744,6 @@ describe('admin controls', () => {
       req.end();
     });
     expect(answered).toBe(status);
-  });
-
-  it.each([
-    ['127.0.0.1', true],
-    ['127.8.9.10', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['10.0.0.5', false],
-    ['192.168.1.2', false],
-    ['::ffff:10.0.0.5', false],
-    ['2001:db8::1', false],
-    ['127.0.0.1.example', false],
-    [undefined, false],
-  ])('treats %s as loopback: %s', (address, loopback) => {
-    expect(isLoopback(address)).toBe(loopback);
   });
 });
 

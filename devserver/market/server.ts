@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { guarded, requestUrl } from '../shared/http';
+import { guarded, isLoopback, requestUrl } from '../shared/http';
 import { colorFor, discPng } from '../shared/png';
 
 import { marketChartSamples, rangeSamples, sampleTimes, type Samples } from './charts';
@@ -83,11 +83,6 @@ class HttpError extends Error {
 }
 
 const flat = (status: number, error: string) => new HttpError(status, { error });
-
-export function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';

@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { HttpError, isLoopback, jsonBody, publicUrl, readBody, skipBody } from '../account/server';
+import { HttpError, jsonBody, publicUrl, readBody, skipBody } from '../account/server';
 import { isEmail, normaliseEmail } from '../account/validate';
-import { decodedPath, guarded, requestUrl } from '../shared/http';
+import { isLoopback, decodedPath, guarded, requestUrl } from '../shared/http';
 import { checkSignature, parseHeader } from '../shared/oauth1';
 
 import {

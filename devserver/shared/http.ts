@@ -50,6 +50,18 @@ export function guarded(
   };
 }
 
+/**
+ * Whether a peer's address (a socket's remote address, an IP literal) is this machine's. Node
+ * writes IPv4 peers in full dotted form, also when mapped into IPv6, so anything shorter
+ * ("127.1") or longer ("127.0.0.1.example") is not an address of this machine.
+ */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  if (address === '::1') return true;
+  const octets = /^(?:::ffff:)?127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/i.exec(address);
+  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
+}
+
 // Host names that only ever mean this machine; a name that merely resolves here (DNS rebinding)
 // is none of them.
 const LOOPBACK_NAME = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;

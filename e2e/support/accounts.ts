@@ -40,9 +40,11 @@ export interface AccountPage {
   tokens: string[];
 }
 
-/** A fresh browser context on the app, noting its console and the tokens it was given. */
-export async function openAccountPage(stack: Stack, path = '/'): Promise<AccountPage> {
-  const { context, page } = await stack.newPage();
+/** The journey's page opened on the app, noting its console and the tokens it was given. */
+export async function openAccountPage(
+  { stack, context, page }: { stack: Stack; context: BrowserContext; page: Page },
+  path = '/',
+): Promise<AccountPage> {
   const consoleLines: string[] = [];
   const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -3,6 +3,7 @@ import { basename, join, relative } from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 
 import {
+  type Browser,
   type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
@@ -22,8 +23,15 @@ export interface JourneyOptions {
   stored?: Record<string, string>;
 }
 
-export interface Journey {
-  stack: Stack;
+/** What a file's journeys run against: at least a browser and the app's address. */
+export interface JourneyStack {
+  browser: Browser;
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+export interface Journey<S extends JourneyStack = Stack> {
+  stack: S;
   context: BrowserContext;
   /** The context's first page, on about:blank. */
   page: Page;
@@ -31,7 +39,12 @@ export interface Journey {
   cdp(): Promise<CDPSession>;
 }
 
-export type JourneyBody = (journey: Journey) => Promise<void>;
+export type JourneyBody<S extends JourneyStack = Stack> = (journey: Journey<S>) => Promise<void>;
+
+export interface JourneyFn<S extends JourneyStack> {
+  (name: string, body: JourneyBody<S>): void;
+  (name: string, options: JourneyOptions, body: JourneyBody<S>): void;
+}
 
 /** A guest who has already been through the welcome screen: the app opens on the board. */
 export const GUEST: Record<string, string> = { AUTH_TYPE: 'GUEST' };
@@ -46,13 +59,24 @@ export const FAILURES_DIR = join(env.artifactsDir, 'failures');
  * The journeys of one file: the stand-ins, the web app and Chromium are started once for the
  * file, and each journey runs in a fresh browser context of its own, so no journey depends on
  * another having run. A journey that fails leaves a screenshot of each of its pages and their
- * console under `artifacts/failures/`.
+ * console under `artifacts/failures/`. A file whose journeys need a stack of their own (one
+ * whose account stand-in a journey stops and starts) passes the function that starts it.
  */
-export function journeys(stackOptions: StackOptions = {}) {
-  let stack: Stack | undefined;
+export function journeys(stackOptions?: StackOptions): { journey: JourneyFn<Stack> };
+export function journeys<S extends JourneyStack>(
+  start: () => Promise<S>,
+): { journey: JourneyFn<S> };
+export function journeys<S extends JourneyStack>(
+  stackOptions: StackOptions | (() => Promise<S>) = {},
+): { journey: JourneyFn<S> } {
+  const start =
+    typeof stackOptions === 'function'
+      ? stackOptions
+      : () => startStack(stackOptions) as unknown as Promise<S>;
+  let stack: S | undefined;
   before(
     async () => {
-      stack = await startStack(stackOptions);
+      stack = await start();
     },
     { timeout: HANG_TIMEOUT_MS },
   );
@@ -63,12 +87,12 @@ export function journeys(stackOptions: StackOptions = {}) {
     { timeout: HANG_TIMEOUT_MS },
   );
 
-  function journey(name: string, body: JourneyBody): void;
-  function journey(name: string, options: JourneyOptions, body: JourneyBody): void;
+  function journey(name: string, body: JourneyBody<S>): void;
+  function journey(name: string, options: JourneyOptions, body: JourneyBody<S>): void;
   function journey(
     name: string,
-    optionsOrBody: JourneyOptions | JourneyBody,
-    maybeBody?: JourneyBody,
+    optionsOrBody: JourneyOptions | JourneyBody<S>,
+    maybeBody?: JourneyBody<S>,
   ): void {
     const options = typeof optionsOrBody === 'function' ? {} : optionsOrBody;
     const body = typeof optionsOrBody === 'function' ? optionsOrBody : maybeBody!;

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import {
   type Browser,
-  type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Locator,
   type Page,
@@ -24,8 +24,6 @@ export interface NewsStack {
   accountUrl: string;
   marketApiBase: string;
   browser: Browser;
-  /** A fresh browser profile at phone size; `notifications` grants the permission. */
-  newContext(options?: { notifications?: boolean }): Promise<BrowserContext>;
   stopAccount(): Promise<void>;
   startAccount(): Promise<void>;
   /** Publishes a fresh item at the account stand-in and answers it. */
@@ -40,6 +38,17 @@ export interface NewsStack {
 // A zone away from UTC without summer time: an age read in the wrong zone is four hours off.
 export const BROWSER_TIME_ZONE = 'Asia/Dubai';
 export const PHONE = { width: 412, height: 915 };
+
+/** A browser profile of these journeys: a phone's window, four hours east of UTC. */
+export const NEWS_CONTEXT: BrowserContextOptions = {
+  viewport: PHONE,
+  timezoneId: BROWSER_TIME_ZONE,
+};
+/** The same, with notifications allowed. */
+export const NOTIFYING_CONTEXT: BrowserContextOptions = {
+  ...NEWS_CONTEXT,
+  permissions: ['notifications'],
+};
 
 export async function startNewsStack(): Promise<NewsStack> {
   const appUrl = `http://127.0.0.1:${env.webPort}`;
@@ -64,11 +73,6 @@ export async function startNewsStack(): Promise<NewsStack> {
     accountUrl,
     marketApiBase: market.apiBase,
     browser,
-    async newContext({ notifications = false } = {}) {
-      const context = await browser.newContext({ viewport: PHONE, timezoneId: BROWSER_TIME_ZONE });
-      if (notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
-      return context;
-    },
     async stopAccount() {
       await account?.close();
       account = null;

@@ -1,6 +1,6 @@
 import { deepStrictEqual } from 'node:assert/strict';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startServices, type Services } from '../../devserver';
 import { startStaticServer, type StaticServer } from '../../devserver/static';
@@ -34,7 +34,6 @@ export interface Stack {
   marketUrl: string;
   accountUrl: string;
   providersUrl: string;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -76,11 +75,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     marketUrl: services.market.url,
     accountUrl: services.account.url,
     providersUrl: services.providers.url,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      return { context, page };
-    },
     async close() {
       await browser.close();
       await Promise.all([web.close(), services.close()]);

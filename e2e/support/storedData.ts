@@ -1,35 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { type Page } from 'playwright-core';
 
-import { type BrowserContext, type Page } from 'playwright-core';
-
-import { env, requestCounts } from './stack';
-
-/**
- * Runs a journey; when it fails, keeps a screenshot of every page of the context and the
- * console of all of them under artifacts/, named after the journey.
- */
-export async function keepEvidenceOnFailure(
-  context: BrowserContext,
-  name: string,
-  journey: () => Promise<void>,
-): Promise<void> {
-  const lines: string[] = [];
-  context.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  context.on('weberror', (error) => lines.push(`page error: ${error.error().message}`));
-  try {
-    await journey();
-  } catch (failure) {
-    mkdirSync(env.artifactsDir, { recursive: true });
-    for (const [index, page] of context.pages().entries()) {
-      await page
-        .screenshot({ path: join(env.artifactsDir, `${name}-${index + 1}.png`) })
-        .catch(() => undefined);
-    }
-    writeFileSync(join(env.artifactsDir, `${name}-console.txt`), lines.join('\n'));
-    throw failure;
-  }
-}
+import { requestCounts } from './stack';
 
 /**
  * Puts texts into the app origin's localStorage before the app first loads: from a blank page

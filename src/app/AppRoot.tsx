@@ -1,17 +1,15 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { type AppStore } from '../core/state/store';
-import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
-import { ShareSheetHost } from '../platform/share';
 import { ToastHost } from '../platform/toast';
 import { type Services } from '../services';
 import { Colors } from '../shared/Colors';
-import { type AdsView, AdsViewProvider, BannerRoom } from '../ui/AdsView';
+import { AdsViewProvider, BannerRoom } from '../ui/AdsView';
 import { ServicesProvider } from '../ui/ServicesProvider';
 
 import { CrashOnCue } from './crashHook';
@@ -25,25 +23,21 @@ export interface AppRootProps {
   queryClient: QueryClient;
 }
 
-function adsViewOf(services: Services): AdsView {
-  const ads = services.GlobalService.GetAdsService();
-  return { isActive: ads.isActive, bannerShown: ads.isBannerShown() };
-}
-
 export function AppRoot({ store, services, queryClient }: AppRootProps) {
-  const [adsView, setAdsView] = useState(() => adsViewOf(services));
-  // GlobalService signals each change of the ads state through forceUpdate; the root passes
-  // it down, so the banner's room and every screen that reads it redraw.
-  useState(() => {
-    services.GlobalService.SetForceUpdate(() =>
-      setAdsView((shown) => {
-        const now = adsViewOf(services);
-        const same = now.isActive === shown.isActive && now.bannerShown === shown.bannerShown;
-        return same ? shown : now;
-      }),
-    );
-    return null;
-  });
+  const { Host: AlertHost } = services.Alerts;
+  const { ShareSheetHost } = services;
+  const { GlobalService } = services;
+  // GlobalService signals each change of the ads state through forceUpdate, which the root
+  // sets while it is shown; the root passes the state down, so the banner's room and every
+  // screen that reads it redraw.
+  const followAds = useCallback(
+    (signal: () => void) => {
+      GlobalService.SetForceUpdate(signal);
+      return () => GlobalService.SetForceUpdate(null);
+    },
+    [GlobalService],
+  );
+  const adsView = useSyncExternalStore(followAds, () => GlobalService.GetAdsView());
 
   useEffect(() => {
     // An update check that fails has no visible effect.

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { EnteredApp } from '../core/state/actions';
 import { GUEST } from '../core/state/actionTypes';
 import { useAppDispatch } from '../core/state/hooks';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { CheckSaveData, GetAuthData } from '../core/storage';
-import { ShowAlert } from '../core/util/alerts';
 import { Logger } from '../shared/Logger';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { useServices } from '../ui/ServicesProvider';
@@ -12,9 +12,7 @@ import { LoadingOverlay } from '../ui/widgets/LoadingOverlay';
 
 export function RootContainer() {
   const dispatch = useAppDispatch();
-  const { SocialService } = useServices();
-  const [authType, setAuthType] = useState<string | null>(null);
-  const [, setAccessToken] = useState<string | null>(null);
+  const { SocialService, Alerts } = useServices();
   const [isStorageLoaded, setIsStorageLoaded] = useState(false);
 
   useState(() => {
@@ -35,11 +33,9 @@ export function RootContainer() {
         stored = await GetAuthData();
       } catch (error) {
         Logger('RootContainer', 'GetStorageData', error);
-        ShowAlert('An error occurred');
+        Alerts.ShowAlert('An error occurred');
         return;
       }
-      setAuthType(stored.authType);
-      setAccessToken(stored.accessToken);
       if (stored.authType === null) {
         setIsStorageLoaded(true);
         return;
@@ -49,14 +45,16 @@ export function RootContainer() {
       } catch (error) {
         // Showing the tree now would let the defaults overwrite the stored records.
         Logger('RootContainer', 'GetLocalData', error);
-        ShowAlert('An error occurred');
+        Alerts.ShowAlert('An error occurred');
         return;
       }
+      // A stored sign-in type, a guest's too, opens the signed-in branch.
+      dispatch(EnteredApp());
       setIsStorageLoaded(true);
     }
     void GetStorageData();
-  }, [dispatch]);
+  }, [dispatch, Alerts]);
 
   if (!isStorageLoaded) return <LoadingOverlay loading />;
-  return <AppNavigator isSignedIn={authType !== null} />;
+  return <AppNavigator />;
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as navigationService from '../core/navigation/navigationService';
 import { GetLocalData } from '../core/state/signIn/GetLocalData';
 import { Login } from '../core/state/signIn/Login';
 import { Logout } from '../core/state/signIn/Logout';
@@ -41,7 +40,6 @@ const standIn = withAccountStandIn();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

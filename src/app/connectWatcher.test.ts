@@ -13,7 +13,7 @@ import { withAccountStandIn } from '../test/accountStandIn';
 import { phoneNotifications as phone } from '../test/expoNotifications';
 import { createTestServices } from '../test/services';
 
-import { ConnectWatcher } from './connectWatcher';
+import { connectWatcher } from './connectWatcher';
 
 const account = withAccountStandIn();
 const S = StorageKeys.SETTING_DATA_KEY;
@@ -47,7 +47,7 @@ async function startedApp(setting: SettingState = ALLOWED) {
   await AsyncStorage.setItem(S, JSON.stringify(setting));
   const services = createTestServices({ accountBase: newsProxy.url });
   const store = createAppStore({ services, preloadedState: { Setting: setting } });
-  ConnectWatcher(services.BackgroundWatcher, store);
+  connectWatcher(services.BackgroundWatcher, store);
   return { store, watcher: services.BackgroundWatcher };
 }
 

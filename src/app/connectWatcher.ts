@@ -11,7 +11,7 @@ import { type BackgroundWatcher } from '../services/device/backgroundWatcher';
  * in a process of its own stored it), so the slice's next save never brings an older id back,
  * which would announce an item twice. Returns the way to stop.
  */
-export function ConnectWatcher(watcher: BackgroundWatcher, store: AppStore): () => void {
+export function connectWatcher(watcher: BackgroundWatcher, store: AppStore): () => void {
   const stopHearing = watcher.Subscribe({
     takeNewestNewsId: (id) => store.dispatch(TakeNewestNewsId(id)),
   });

@@ -1,2 +1,4 @@
+import { type NotifyService } from '../services/device/NotifyService';
+
 /** The phone build has no hook: only the watcher posts there. */
-export function installNotifyHook(): void {}
+export function installNotifyHook(_notify: NotifyService): void {}

@@ -1,3 +1,5 @@
+import { createTestServices } from '../test/services';
+
 import { type installNotifyHook } from './notifyHook.web';
 
 const page = window as unknown as { __voredodNotify?: unknown };
@@ -12,7 +14,7 @@ function installWith(accountBase?: string): void {
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const hook = require('./notifyHook.web') as { installNotifyHook: typeof installNotifyHook };
-    hook.installNotifyHook();
+    hook.installNotifyHook(createTestServices().GlobalService.GetNotifyService());
   });
 }
 

@@ -6,7 +6,7 @@ import { createAppStore } from '../core/state/store';
 import { createQueryClient } from '../ui/queries/queryClient';
 
 import { AppRoot } from './AppRoot';
-import { ConnectWatcher } from './connectWatcher';
+import { connectWatcher } from './connectWatcher';
 import { installCrashHook } from './crashHook';
 import { installNotifyHook } from './notifyHook';
 import { createProcessServices } from './services';
@@ -26,8 +26,8 @@ export function startApp(register: (root: ComponentType) => void = registerRootC
   // For the life of the process, like the store.
   store.dispatch(FollowOtherTabs());
   const queryClient = createQueryClient();
-  ConnectWatcher(services.BackgroundWatcher, store);
-  installNotifyHook();
+  connectWatcher(services.BackgroundWatcher, store);
+  installNotifyHook(services.GlobalService.GetNotifyService());
   installCrashHook();
   installWatchHook(services.BackgroundWatcher);
   services.BackgroundWatcher.RegisterHeadlessTask();

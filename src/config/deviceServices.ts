@@ -19,7 +19,6 @@ function standInAddress(variable: string, value: string | undefined, path: strin
 // The house-ad stand-in's own key and unit ids, in AppLovin's forms; no real values.
 const LOCAL_MAX_SDK_KEY = 'VoredodLocalHouseAdStandInSdkKey'.padEnd(86, '0');
 const LOCAL_BANNER_UNIT_ID = '00000000000000b1';
-const LOCAL_INTERSTITIAL_UNIT_ID = '00000000000000a1';
 
 /** A supplied key, or the stand-in's own while the house ads are served on loopback. */
 function adKey(read: () => string, standIn: string): string {
@@ -43,9 +42,6 @@ export const deviceSettings = {
   },
   get bannerUnitId(): string {
     return adKey(() => secrets.bannerUnitId, LOCAL_BANNER_UNIT_ID);
-  },
-  get interstitialUnitId(): string {
-    return adKey(() => secrets.interstitialUnitId, LOCAL_INTERSTITIAL_UNIT_ID);
   },
   /** Where the browser sends its crash reports. */
   get crashCollectorUrl(): string {

@@ -205,12 +205,6 @@ export const secrets = {
   get bannerUnitId() {
     return required('EXPO_PUBLIC_BANNER_UNIT_ID', process.env.EXPO_PUBLIC_BANNER_UNIT_ID);
   },
-  get interstitialUnitId() {
-    return required(
-      'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
-      process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
-    );
-  },
   get crashlyticsConfig() {
     return {
       clientId: required(

@@ -1,5 +1,10 @@
 import { DEFAULT_WATCH_FIRST_RUN_SECONDS, DEFAULT_WATCH_INTERVAL_SECONDS } from '../config';
 import { type SocialSettings } from '../config/social';
+import { createNavigationService } from '../core/navigation/navigationService';
+import { createAlertService } from '../core/util/alerts';
+import { createAlerts } from '../platform/alert';
+import { createBackgroundTasks } from '../platform/backgroundTask';
+import { createShareFacility } from '../platform/share';
 
 import { createBackgroundWatcher, storedRecords } from './device/backgroundWatcher';
 import { createCrashReport } from './device/CrashReport';
@@ -24,21 +29,31 @@ export type ServiceSettings = RequestServiceOptions & {
  * through `ServicesProvider`, to the screens; a test makes its own with its own addresses.
  */
 export function createServices(settings: ServiceSettings) {
-  // GlobalService comes first: its advertising SDK starts initialising at once, and it
-  // switches crash reporting on.
-  const CrashReport = createCrashReport();
-  const GlobalService = createGlobalService(CrashReport);
+  // The navigation service only waits for the tree to register. GlobalService comes next: its
+  // advertising SDK starts initialising at once, and it switches crash reporting on.
+  const Navigation = createNavigationService();
+  const CrashReport = createCrashReport(Navigation);
+  const GlobalService = createGlobalService(CrashReport, Navigation);
   const RequestService = createRequestService(settings);
+  const alerts = createAlerts();
+  const share = createShareFacility();
   return {
     GlobalService,
+    /** The alerts (ShowErrorAleart and the rest) and the host that draws them in the browser. */
+    Alerts: { ...createAlertService(alerts.show), Host: alerts.Host },
     CrashReport,
+    Navigation,
     RequestService,
     InAppService: createInAppService(),
     IntercomService: createIntercomService(),
-    SocialService: createSocialService(settings.social),
+    SocialService: createSocialService(settings.social, { share }),
+    /** Draws the share sheet where the platform has none. */
+    ShareSheetHost: share.ShareSheetHost,
     BackgroundWatcher: createBackgroundWatcher({
       RequestService,
+      NotifyService: GlobalService.GetNotifyService(),
       storage: storedRecords,
+      tasks: createBackgroundTasks(),
       schedule: {
         intervalMs: settings.watchIntervalMs ?? DEFAULT_WATCH_INTERVAL_SECONDS * 1000,
         firstRunMs: settings.watchFirstRunMs ?? DEFAULT_WATCH_FIRST_RUN_SECONDS * 1000,

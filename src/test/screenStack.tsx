@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { setTopLevelNavigator } from '../core/navigation/navigationService';
+import { type NavigationService } from '../core/navigation/navigationService';
 import { signedInState } from '../core/navigation/testing/navigationStates';
 
 export interface StackEntry {
@@ -41,15 +41,16 @@ export function createScreenStack(screens: StackEntry[]) {
 }
 
 /**
- * What the app's navigation service is asked to do from the first screen of a drawer entry:
- * its actions are kept, not carried out. Undo with `setTopLevelNavigator(null)`.
+ * What a test's navigation service is asked to do from the first screen of a drawer entry: its
+ * actions are kept, not carried out.
  */
 export function recordServiceNavigation(
+  navigation: NavigationService,
   entry: Parameters<typeof signedInState>[0],
 ): NavigationAction[] {
   const dispatched: NavigationAction[] = [];
   const state = signedInState(entry, { [entry]: [entry] });
-  setTopLevelNavigator({
+  navigation.setTopLevelNavigator({
     isReady: () => true,
     getRootState: () => state,
     dispatch: (action) => dispatched.push(action),

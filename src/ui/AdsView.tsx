@@ -2,14 +2,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BANNER_HEIGHT } from '../platform/ads/types';
+import { type AdsView } from '../services/device/GlobalService';
 
-/** The advertising state as the screens see it. */
-export interface AdsView {
-  /** Whether the current user is to see ads. */
-  isActive: boolean;
-  /** Whether the banner is on the screen now. */
-  bannerShown: boolean;
-}
+export type { AdsView } from '../services/device/GlobalService';
 
 const AdsViewContext = createContext<AdsView>({ isActive: true, bannerShown: false });
 

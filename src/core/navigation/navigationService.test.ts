@@ -1,12 +1,10 @@
 import { type NavigationAction, type NavigationState } from '@react-navigation/native';
 
 import {
-  navigate,
-  navigateToTop,
-  navigateWhenReady,
+  createNavigationService,
+  type NavigationService,
   planActions,
   resolveRoute,
-  setTopLevelNavigator,
   type TopLevelNavigator,
 } from './navigationService';
 import { type RouteName } from './routes';
@@ -17,11 +15,11 @@ const newsWithBoard = main('News', { Track: ['Track'], News: ['News'] });
 const newsWithDetail = main('News', { Track: ['Track', 'CoinDetail'], News: ['News'] });
 const MAIN = 'MainNavigator';
 
-// First in the file: nothing has been registered yet.
 describe('before any navigator is registered', () => {
   it('navigate and navigateToTop do nothing', () => {
-    expect(() => navigate('MainNavigator')).not.toThrow();
-    expect(() => navigateToTop()).not.toThrow();
+    const service = createNavigationService();
+    expect(() => service.navigate('Settings')).not.toThrow();
+    expect(() => service.navigateToTop()).not.toThrow();
   });
 });
 
@@ -87,8 +85,10 @@ describe('resolveRoute', () => {
       [MAIN, 'Settings', 'Register'],
       'push',
     ],
-    ['MainNavigator from the welcome stack', welcome(['Welcome', 'Login']), MAIN, [MAIN], 'reset'],
-    ['WelcomeNavigator from the drawer', board, 'WelcomeNavigator', ['WelcomeNavigator'], 'reset'],
+    // The store chooses the branch: neither branch is reached by its name.
+    ['MainNavigator from the welcome stack', welcome(['Welcome', 'Login']), MAIN, null, null],
+    ['WelcomeNavigator from the drawer', board, 'WelcomeNavigator', null, null],
+    ['MainNavigator from the drawer', board, MAIN, null, null],
     [
       'Login from the welcome screen',
       welcome(['Welcome']),
@@ -103,13 +103,8 @@ describe('resolveRoute', () => {
       ['WelcomeNavigator', 'Welcome'],
       'back',
     ],
-    [
-      'CoinDetail while signed out',
-      welcome(['Welcome']),
-      'CoinDetail',
-      [MAIN, 'Track', 'CoinDetail'],
-      'push',
-    ],
+    // Nor is a screen of the branch not on show.
+    ['CoinDetail while signed out', welcome(['Welcome']), 'CoinDetail', null, null],
     [
       'CoinDetail before the drawer has state',
       { key: 'root', index: 0, routes: [{ key: 'm', name: MAIN }] } as unknown as NavigationState,
@@ -170,26 +165,14 @@ describe('planActions', () => {
       }),
     ]);
   });
-
-  it('replaces the root branch when changing branch', () => {
-    const state = welcome(['Welcome']);
-    const actions = planActions(state, resolveRoute(state, MAIN)!);
-    expect(actions).toEqual([
-      expect.objectContaining({
-        type: 'RESET',
-        target: 'root',
-        payload: { index: 0, routes: [{ name: MAIN, params: undefined }] },
-      }),
-    ]);
-  });
-
-  it('does nothing when naming the branch already on show', () => {
-    expect(planActions(board, resolveRoute(board, MAIN)!)).toEqual([]);
-  });
 });
 
 describe('with a registered navigator', () => {
   let dispatched: NavigationAction[];
+  let service: NavigationService;
+  beforeEach(() => {
+    service = createNavigationService();
+  });
   function register(state: NavigationState, ready = true): void {
     dispatched = [];
     const navigator: TopLevelNavigator = {
@@ -197,13 +180,12 @@ describe('with a registered navigator', () => {
       getRootState: () => state,
       dispatch: (action) => void dispatched.push(action),
     };
-    setTopLevelNavigator(navigator);
+    service.setTopLevelNavigator(navigator);
   }
-  afterEach(() => setTopLevelNavigator(null));
 
   it('navigate dispatches the planned actions', () => {
     register(board);
-    navigate('Settings');
+    service.navigate('Settings');
     expect(dispatched).toEqual([
       expect.objectContaining({
         type: 'NAVIGATE',
@@ -222,13 +204,13 @@ describe('with a registered navigator', () => {
     ],
   ])('navigateToTop returns %s to its first screen', (_case, state, key) => {
     register(state);
-    navigateToTop();
+    service.navigateToTop();
     expect(dispatched).toEqual([expect.objectContaining({ type: 'POP_TO_TOP', target: key })]);
   });
 
   it('navigateToTop leaves a stack at its first screen unchanged', () => {
     register(main('News', { Track: ['Track', 'AddCoin'], News: ['News'] }));
-    navigateToTop();
+    service.navigateToTop();
     expect(dispatched).toEqual([]);
   });
 
@@ -239,17 +221,17 @@ describe('with a registered navigator', () => {
 
   it('navigateWhenReady moves at once while a navigator is up', () => {
     register(board);
-    navigateWhenReady('News');
+    service.navigateWhenReady('News');
     expect(dispatched).toEqual([openedNews]);
   });
 
   it.each([
-    ['none is registered', () => setTopLevelNavigator(null)],
+    ['none is registered', () => service.setTopLevelNavigator(null)],
     ['the registered one is not ready', () => register(board, false)],
   ])('navigateWhenReady keeps the latest move while %s, and makes it once', (_case, arrange) => {
     arrange();
-    navigateWhenReady('Settings');
-    navigateWhenReady('News');
+    service.navigateWhenReady('Settings');
+    service.navigateWhenReady('News');
     register(board);
     expect(dispatched).toEqual([openedNews]);
     register(board);
@@ -257,14 +239,14 @@ describe('with a registered navigator', () => {
   });
 
   it.each([
-    ['cleared', () => setTopLevelNavigator(null)],
+    ['cleared', () => service.setTopLevelNavigator(null)],
     ['not ready yet', () => register(board, false)],
   ])('neither call does anything while the navigator is %s', (_case, arrange) => {
     register(board);
     const seen = dispatched;
     arrange();
-    navigate('Settings');
-    navigateToTop();
+    service.navigate('Settings');
+    service.navigateToTop();
     expect(seen).toEqual([]);
     expect(dispatched).toEqual([]);
   });

@@ -18,27 +18,11 @@ import {
   type RouteName,
 } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootParams>();
-
-/** The part of the navigation container this service uses. */
+/** The part of the navigation container the service uses. */
 export interface TopLevelNavigator {
   isReady(): boolean;
   getRootState(): NavigationState | undefined;
   dispatch(action: NavigationAction): void;
-}
-
-let topLevelNavigator: TopLevelNavigator | null = null;
-
-/** A move asked for before the tree was up: a notification that launched the app. */
-let waiting: { routeName: RouteName; params?: object } | null = null;
-
-export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void {
-  topLevelNavigator = navigator;
-  if (waiting && readyNavigator()) {
-    const { routeName, params } = waiting;
-    waiting = null;
-    navigate(routeName, params);
-  }
 }
 
 /**
@@ -48,7 +32,7 @@ export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void 
  */
 export interface RoutePlan {
   path: RouteName[];
-  mode: 'reset' | 'switch' | 'back' | 'push';
+  mode: 'switch' | 'back' | 'push';
 }
 
 interface Level {
@@ -108,9 +92,7 @@ function kindAt(path: RouteName[]): NavigatorKind {
 
 function leafMode(rootState: AnyState | undefined, path: RouteName[]): RoutePlan['mode'] {
   const holderPath = path.slice(0, -1);
-  const kind = kindAt(holderPath);
-  if (kind === 'switch') return 'reset';
-  if (kind === 'drawer') return 'switch';
+  if (kindAt(holderPath) === 'drawer') return 'switch';
   const routeName = path[path.length - 1];
   const onStack = stateAlong(rootState, holderPath)?.routes.some(
     (route) => route.name === routeName,
@@ -122,7 +104,9 @@ function leafMode(rootState: AnyState | undefined, path: RouteName[]): RoutePlan
  * Resolves a route name the way the app moves around: the innermost active
  * stack first, then each enclosing navigator from the inside out, checking its
  * own route names before offering the name to its other children in order.
- * Returns null for a name no navigator holds.
+ * The root switch takes no part: the store chooses the branch on show (the
+ * navigator's signed-in flag), so a route of the other branch is out of reach.
+ * Returns null for a name no navigator on show holds.
  */
 export function resolveRoute(
   rootState: AnyState | undefined,
@@ -131,6 +115,7 @@ export function resolveRoute(
   const chain = activeChain(rootState);
   for (let depth = chain.length - 1; depth >= 0; depth--) {
     const level = chain[depth];
+    if (level.node.kind === 'switch') continue;
     const prefix = chain.slice(0, depth).map((l) => l.focused);
     if (holds(level.node, routeName)) {
       const path = [...prefix, routeName];
@@ -188,16 +173,8 @@ export function planActions(
     const focused: string | undefined = state?.routes[focusedIndex(state)]?.name;
     const key = state?.key;
 
-    if (node.kind === 'switch') {
-      const branch = state?.routes[focusedIndex(state)];
-      if (focused === name && isLast) return actions;
-      if (focused !== name || branch?.state === undefined) {
-        // Changing branch replaces it, so the back button cannot return to the old one.
-        const [route] = freshState(node, plan.path, params).routes;
-        actions.push(targeted(CommonActions.reset({ index: 0, routes: [route] }), key));
-        return actions;
-      }
-    } else if (node.kind === 'drawer') {
+    // The root switch's branch on show is the store's choice; the path runs through it.
+    if (node.kind === 'drawer') {
       const entry = state?.routes.find((route) => route.name === name);
       if (isLast) {
         actions.push(targeted(CommonActions.navigate(name, params), key));
@@ -212,7 +189,7 @@ export function planActions(
         return actions;
       }
       if (focused !== name) actions.push(targeted(CommonActions.navigate(name), key));
-    } else {
+    } else if (node.kind === 'stack') {
       actions.push(
         targeted(
           plan.mode === 'back'
@@ -232,44 +209,76 @@ export function planActions(
   return actions;
 }
 
-function readyNavigator(): TopLevelNavigator | null {
-  const navigator = topLevelNavigator;
-  return navigator?.isReady() ? navigator : null;
-}
-
-export function navigate(routeName: RouteName, params?: object): void {
-  const navigator = readyNavigator();
-  if (!navigator) return;
-  const rootState = navigator.getRootState();
-  const plan = resolveRoute(rootState, routeName);
-  if (!plan) {
-    Logger('Navigation', 'navigate', `No route named ${routeName}`);
-    return;
-  }
-  for (const action of planActions(rootState, plan, params)) navigator.dispatch(action);
-}
-
 /**
- * `navigate`, or, while no navigator is up, the same move as soon as one is registered. Only
- * the latest such move is kept.
+ * The navigation service: moves by route name for code outside the screens (the sign-in
+ * actions, a tapped notification). Made once by the entry and handed to whoever moves; the
+ * navigator tree registers the container it builds with it.
  */
-export function navigateWhenReady(routeName: RouteName, params?: object): void {
-  if (readyNavigator()) {
-    navigate(routeName, params);
-    return;
+export function createNavigationService() {
+  /** The container of the app's tree; the tree hands it to `NavigationContainer`. */
+  const container = createNavigationContainerRef<RootParams>();
+  let topLevelNavigator: TopLevelNavigator | null = null;
+  /** A move asked for before the tree was up: a notification that launched the app. */
+  let waiting: { routeName: RouteName; params?: object } | null = null;
+
+  function readyNavigator(): TopLevelNavigator | null {
+    const navigator = topLevelNavigator;
+    return navigator?.isReady() ? navigator : null;
   }
-  waiting = { routeName, params };
+
+  function navigate(routeName: RouteName, params?: object): void {
+    const navigator = readyNavigator();
+    if (!navigator) return;
+    const rootState = navigator.getRootState();
+    const plan = resolveRoute(rootState, routeName);
+    if (!plan) {
+      Logger('Navigation', 'navigate', `No route named ${routeName} on show`);
+      return;
+    }
+    for (const action of planActions(rootState, plan, params)) navigator.dispatch(action);
+  }
+
+  return {
+    container,
+
+    setTopLevelNavigator(navigator: TopLevelNavigator | null): void {
+      topLevelNavigator = navigator;
+      if (waiting && readyNavigator()) {
+        const { routeName, params } = waiting;
+        waiting = null;
+        navigate(routeName, params);
+      }
+    },
+
+    navigate,
+
+    /**
+     * `navigate`, or, while no navigator is up, the same move as soon as one is registered.
+     * Only the latest such move is kept.
+     */
+    navigateWhenReady(routeName: RouteName, params?: object): void {
+      if (readyNavigator()) {
+        navigate(routeName, params);
+        return;
+      }
+      waiting = { routeName, params };
+    },
+
+    /** Returns the active stack to its first screen. */
+    navigateToTop(): void {
+      const navigator = readyNavigator();
+      if (!navigator) return;
+      const chain = activeChain(navigator.getRootState());
+      for (let depth = chain.length - 1; depth >= 0; depth--) {
+        const { node, state } = chain[depth];
+        if (node.kind !== 'stack' || !state) continue;
+        if (focusedIndex(state) > 0) {
+          navigator.dispatch(targeted(StackActions.popToTop(), state.key));
+        }
+        return;
+      }
+    },
+  };
 }
 
-/** Returns the active stack to its first screen. */
-export function navigateToTop(): void {
-  const navigator = readyNavigator();
-  if (!navigator) return;
-  const chain = activeChain(navigator.getRootState());
-  for (let depth = chain.length - 1; depth >= 0; depth--) {
-    const { node, state } = chain[depth];
-    if (node.kind !== 'stack' || !state) continue;
-    if (focusedIndex(state) > 0) navigator.dispatch(targeted(StackActions.popToTop(), state.key));
-    return;
-  }
-}
+export type NavigationService = ReturnType<typeof createNavigationService>;

@@ -39,6 +39,11 @@ export const TAKE_STORED_SETTING = 'setting/takeStoredSetting';
  * takes it and saves, so its next save of the record does not bring the older id back.
  */
 export const TAKE_NEWEST_NEWS_ID = 'setting/takeNewestNewsId';
+/**
+ * Internal: the user came into the app (a stored sign-in type at the start, "Continue as
+ * Guest", a sign-in); the navigator shows the signed-in branch from then on.
+ */
+export const ENTERED_APP = 'root/enteredApp';
 
 // Sign-in types are stored values, declared beside storage.
 export { type AuthType, EMAIL, GUEST, SOCIAL } from '../storage/types';

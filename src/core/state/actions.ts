@@ -22,6 +22,8 @@ export const ErrorLogIn = createAction<unknown>(T.AUTH_ERR_LOG_IN);
 export const LoggingOut = createAction<boolean>(T.AUTH_LOGGING_OUT);
 export const ErrorLogOut = createAction<unknown>(T.AUTH_ERR_LOG_OUT);
 export const LoggedOut = createAction(T.AUTH_LOGOUT);
+/** Into the signed-in branch of the navigator; a sign-out does not leave it. */
+export const EnteredApp = createAction(T.ENTERED_APP);
 
 // Track
 export const SetPortfolioData = createAction<SetDataPayload | undefined>(T.SET_DATA);

@@ -1,4 +1,4 @@
-import { FollowStoredRecords } from '../storage';
+import { followStoredRecords } from '../storage';
 
 import {
   PortfoliosStoredElsewhere,
@@ -17,7 +17,7 @@ import { type AppThunk } from './thunk';
  */
 export function FollowOtherTabs(): AppThunk<() => void> {
   return (dispatch) =>
-    FollowStoredRecords({
+    followStoredRecords({
       portfolios: () => dispatch(PortfoliosStoredElsewhere()),
       setting: (record) => dispatch(TakeStoredSetting(record)),
       rating: (record) => dispatch(TakeStoredRating(record)),

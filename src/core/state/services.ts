@@ -44,4 +44,6 @@ export interface StoreServices {
   SocialService: {
     Authorize(provider: number): Promise<{ accessToken: string; tokenSecret?: string }>;
   };
+  /** Returns the active stack to its first screen after a sign-in or sign-out in the drawer. */
+  Navigation: { navigateToTop(): void };
 }

@@ -4,6 +4,7 @@ import { AUTH_ERR_LOG_IN, AUTH_ERR_LOG_OUT } from './actionTypes';
 import { authReducer } from './auth/authReducer';
 import { type AppDispatch } from './hooks';
 import { addPersistenceListeners, type AppStartListening } from './middleware/persistence';
+import { rootSwitchReducer } from './root/rootReducer';
 import { type StoreServices } from './services';
 import { settingReducer } from './setting/settingReducer';
 import { trackReducer } from './track/trackReducer';
@@ -22,7 +23,12 @@ export function createAppStore({ services, preloadedState }: AppStoreOptions) {
   });
   addPersistenceListeners(listener.startListening as AppStartListening);
   return configureStore({
-    reducer: { Auth: authReducer, Track: trackReducer, Setting: settingReducer },
+    reducer: {
+      Auth: authReducer,
+      Track: trackReducer,
+      Setting: settingReducer,
+      Root: rootSwitchReducer,
+    },
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({

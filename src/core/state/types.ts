@@ -38,10 +38,16 @@ export interface TrackState {
   referralData: ReferralData;
 }
 
+/** Which branch the navigator's root switch shows. */
+export interface RootSwitchState {
+  hasEntered: boolean;
+}
+
 export interface RootState {
   Auth: AuthState;
   Track: TrackState;
   Setting: SettingState;
+  Root: RootSwitchState;
 }
 
 export interface LoggedInPayload {

@@ -42,7 +42,7 @@ export async function GetAuthData(): Promise<StoredAuth> {
 }
 
 /** Forgets the token in both places it may be. */
-export async function RemoveAccessToken(): Promise<void> {
+export async function removeAccessToken(): Promise<void> {
   await credentialStore.removeItem(ACCESS_TOKEN);
   await keyValueStore.removeItem(ACCESS_TOKEN);
 }

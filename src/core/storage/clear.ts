@@ -1,6 +1,6 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 
-import { RemoveAccessToken } from './auth';
+import { removeAccessToken } from './auth';
 import * as Keys from './keys';
 
 /** At sign-out: the guest record, counters, portfolios, settings and token stay. */
@@ -12,7 +12,7 @@ export async function ClearUserData(): Promise<void> {
 
 export async function ResetData(): Promise<void> {
   await keyValueStore.removeItem(Keys.AUTH_TYPE);
-  await RemoveAccessToken();
+  await removeAccessToken();
   await keyValueStore.removeItem(Keys.PORTFOLIO_DATA);
   await keyValueStore.removeItem(Keys.RATING_DATA_KEY);
   await keyValueStore.removeItem(Keys.SAVE_VERSION_DATA);

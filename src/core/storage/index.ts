@@ -1,9 +1,9 @@
 export * from './constants';
 export * as StorageKeys from './keys';
-export { GetAuthData, RemoveAccessToken, SetAuthData, type StoredAuth } from './auth';
+export { GetAuthData, removeAccessToken, SetAuthData, type StoredAuth } from './auth';
 export { ClearUserData, ResetData } from './clear';
 export { CheckSaveData } from './migration';
-export { FollowStoredRecords, type StoredRecordListeners } from './otherTabs';
-export { SetPortfolioData, type StoredPortfolios, WithStoredPortfolios } from './portfolioList';
+export { followStoredRecords, type StoredRecordListeners } from './otherTabs';
+export { SetPortfolioData, type StoredPortfolios, withStoredPortfolios } from './portfolioList';
 export * from './records';
-export { GetSignInRecords, RestoreSignInRecords, type SignInRecords } from './signInRecords';
+export { getSignInRecords, restoreSignInRecords, type SignInRecords } from './signInRecords';

@@ -4,7 +4,7 @@ import { Logger } from '../../shared/Logger';
 
 import { DEFI_PORTFOLIO_ID, MAIN_PORTFOLIO_ID, TRENDING_PORTFOLIO_ID } from './constants';
 import { CURRENT_SAVE_VERSION, SAVE_VERSION_DATA } from './keys';
-import { WithStoredPortfolios } from './portfolioList';
+import { withStoredPortfolios } from './portfolioList';
 import { GetPortfolioData, SetSavedVersion } from './records';
 import { type Portfolio } from './types';
 
@@ -50,7 +50,7 @@ export async function CheckSaveData(): Promise<void> {
     saveVersionUnawaited();
     // Awaited: the restore that follows reads this list. Made from the list as stored when it
     // is written, as every change of it is.
-    await WithStoredPortfolios(async (stored) => {
+    await withStoredPortfolios(async (stored) => {
       const current = stored.list ?? list;
       const place = current[0]?.id === MAIN_PORTFOLIO_ID ? 1 : 0;
       await stored.write([

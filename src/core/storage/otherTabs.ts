@@ -7,7 +7,7 @@ import { type RatingData, type ReferralData, type RefTask, type SettingState } f
 export interface StoredRecordListeners {
   /**
    * The portfolio list was written (or removed). What the event carries may be older than
-   * what is stored by now, so the listener reads the list again (`WithStoredPortfolios`).
+   * what is stored by now, so the listener reads the list again (`withStoredPortfolios`).
    */
   portfolios(): void;
   setting(record: SettingState): void;
@@ -26,7 +26,7 @@ function follow<T>(kind: StoredRecord<T>, listener: (value: T) => void): () => v
 }
 
 /** Hears of every record another instance writes; returns the way to stop. */
-export function FollowStoredRecords(listeners: StoredRecordListeners): () => void {
+export function followStoredRecords(listeners: StoredRecordListeners): () => void {
   const stops = [
     keyValueStore.subscribe(Records.portfolios.key, () => listeners.portfolios()),
     follow(Records.setting, listeners.setting),

@@ -43,7 +43,7 @@ async function keepDamaged(damaged: string[]): Promise<void> {
  * Runs `work` on the portfolio list as stored now, holding the list's lock until the work has
  * ended: no other tab reads or writes the list meanwhile.
  */
-export function WithStoredPortfolios<T>(
+export function withStoredPortfolios<T>(
   work: (stored: StoredPortfolios) => Promise<T> | T,
 ): Promise<T> {
   return runExclusively(LOCK, async () => {
@@ -65,4 +65,4 @@ export function WithStoredPortfolios<T>(
 }
 
 export const SetPortfolioData = (list: Portfolio[]): Promise<void> =>
-  WithStoredPortfolios((stored) => stored.write(list));
+  withStoredPortfolios((stored) => stored.write(list));

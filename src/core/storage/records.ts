@@ -1,9 +1,9 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 
 import * as Keys from './keys';
 import {
-  isPlainRecord,
   type ReportDamage,
   soundGuest,
   soundLastNotification,
@@ -87,7 +87,7 @@ export function readStoredWithDamage<T>(kind: StoredRecord<T>, text: string | nu
   };
   let sound: T;
   if (kind.shape === 'list' && Array.isArray(value)) sound = kind.sound(value, report);
-  else if (kind.shape === 'record' && isPlainRecord(value)) sound = kind.sound(value, report);
+  else if (kind.shape === 'record' && isRecord(value)) sound = kind.sound(value, report);
   else {
     // Readers and slices would trip over it (or save it back); treated like damage.
     Logger('Storage', `Unreadable record ${key}`, `not a ${kind.shape}`);
@@ -128,7 +128,7 @@ export const SetSettingData = (value: SettingState) => writeJson(Keys.SETTING_DA
  * when none is stored), so a change someone else stored since the caller read it is kept.
  * Answers false, writing nothing, when the stored record holds this id already.
  */
-export async function StoreNewestNewsId(
+export async function storeNewestNewsId(
   id: number | string,
   fallback: SettingState,
 ): Promise<boolean> {

@@ -12,7 +12,7 @@ export interface SignInRecords {
   referralData: string | null;
 }
 
-export async function GetSignInRecords(): Promise<SignInRecords> {
+export async function getSignInRecords(): Promise<SignInRecords> {
   return {
     authType: await keyValueStore.getItem(AUTH_TYPE),
     accessToken: await credentialStore.getItem(ACCESS_TOKEN),
@@ -27,7 +27,7 @@ function putBack(key: string, text: string | null): Promise<void> {
 }
 
 /** Undoes a sign-in that could not finish: every record it wrote goes back to what it was. */
-export async function RestoreSignInRecords(records: SignInRecords): Promise<void> {
+export async function restoreSignInRecords(records: SignInRecords): Promise<void> {
   await putBack(AUTH_TYPE, records.authType);
   if (records.accessToken === null) await credentialStore.removeItem(ACCESS_TOKEN);
   else await credentialStore.setItem(ACCESS_TOKEN, records.accessToken);

@@ -5,6 +5,7 @@
  * or slice trips over it.
  */
 import { CurrencySymbols } from '../../shared/currencySymbols';
+import { isRecord } from '../../shared/isRecord';
 import { GetRandomColor } from '../util/random';
 
 import {
@@ -25,10 +26,6 @@ import {
 export type ReportDamage = (what: string, element?: unknown) => void;
 
 type Check = (value: unknown) => boolean;
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isText: Check = (value) => typeof value === 'string';
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
@@ -94,7 +91,7 @@ function asText(value: unknown): string | null {
  * no id, no list of coin ids) is null.
  */
 function portfolioOf(element: unknown, report: (what: string) => void): Portfolio | null {
-  if (!isPlainRecord(element)) {
+  if (!isRecord(element)) {
     report(`dropped: not a record: ${describe(element)}`);
     return null;
   }

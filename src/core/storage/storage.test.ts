@@ -30,7 +30,7 @@ import {
   SetSavedVersion,
   SetSettingData,
   SetUserData,
-  StoreNewestNewsId,
+  storeNewestNewsId,
   TRENDING_PORTFOLIO_ID,
 } from './index';
 
@@ -153,7 +153,7 @@ describe('JSON records', () => {
   });
 });
 
-describe('StoreNewestNewsId', () => {
+describe('storeNewestNewsId', () => {
   const FALLBACK = { language: 'en', allowNotification: true, newestNewId: '' };
 
   it.each([
@@ -170,14 +170,14 @@ describe('StoreNewestNewsId', () => {
     ],
   ])('writes only the id %s', async (_case, text, written) => {
     if (text !== null) await AsyncStorage.setItem('SETTING_DATA_KEY', text);
-    expect(await StoreNewestNewsId(9, FALLBACK)).toBe(true);
+    expect(await storeNewestNewsId(9, FALLBACK)).toBe(true);
     expect(JSON.parse((await stored('SETTING_DATA_KEY'))!)).toEqual(written);
   });
 
   it('writes nothing when the stored record holds the id already', async () => {
     const text = '{"allowNotification":false,"newestNewId":9}';
     await AsyncStorage.setItem('SETTING_DATA_KEY', text);
-    expect(await StoreNewestNewsId(9, FALLBACK)).toBe(false);
+    expect(await storeNewestNewsId(9, FALLBACK)).toBe(false);
     expect(await stored('SETTING_DATA_KEY')).toBe(text);
   });
 });

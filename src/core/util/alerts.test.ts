@@ -1,8 +1,13 @@
 import { Alert } from 'react-native';
 
+import { createAlerts } from '../../platform/alert';
 import { ApiProblem } from '../../shared/problem';
 
-import { ShowAlert, ShowErrorAleart, ShowInformationAleart } from './alerts';
+import { createAlertService } from './alerts';
+
+const { ShowAlert, ShowErrorAleart, ShowInformationAleart } = createAlertService(
+  createAlerts().show,
+);
 
 describe('alerts on the phone', () => {
   let alertSpy: jest.SpyInstance;

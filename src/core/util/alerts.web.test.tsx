@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost } from '../../platform/alert';
+import { createAlerts } from '../../platform/alert/index.web';
+import { type AlertHostComponent } from '../../platform/alert/types';
 
-import { ShowAlert, ShowErrorAleart, ShowInformationAleart } from './alerts';
+import { type AlertService, createAlertService } from './alerts';
 
-// The same screen code, resolved to the browser twin of the alert facility.
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/index.web'));
+// The browser twin of the alert facility, a fresh one for each test.
+let AlertHost: AlertHostComponent;
+let ShowAlert: AlertService['ShowAlert'];
+let ShowErrorAleart: AlertService['ShowErrorAleart'];
+let ShowInformationAleart: AlertService['ShowInformationAleart'];
+beforeEach(() => {
+  const alerts = createAlerts();
+  AlertHost = alerts.Host;
+  ({ ShowAlert, ShowErrorAleart, ShowInformationAleart } = createAlertService(alerts.show));
+});
 
 describe('alerts in the browser', () => {
   it('shows an error alert with one "Ok" that closes it', () => {

@@ -1,4 +1,4 @@
-import { GetTimePosted, LocalTimeOfDay, ReadTimeText, ReadUtcDate, TimeText } from './time';
+import { GetTimePosted, localTimeOfDay, readTimeText, readUtcDate, timeText } from './time';
 
 // The unit tests run two hours east of UTC (jest.config.js), so a date read in the wrong zone
 // is two hours off.
@@ -54,23 +54,23 @@ describe('GetTimePosted', () => {
   );
 });
 
-describe('ReadUtcDate and LocalTimeOfDay', () => {
+describe('readUtcDate and localTimeOfDay', () => {
   it.each([
     ['2025-01-01 23:30:00', '01:30'],
     ['2025-01-01 07:05:09', '09:05'],
     ['2025-01-01T21:59:59.999', '23:59'],
   ])('a service date of %s is %s on this phone', (text, local) => {
-    expect(LocalTimeOfDay(ReadUtcDate(text)!)).toBe(local);
+    expect(localTimeOfDay(readUtcDate(text)!)).toBe(local);
   });
 });
 
-describe('TimeText and ReadTimeText', () => {
+describe('timeText and readTimeText', () => {
   it('writes the local date and time in full and reads it back to the second', () => {
     const instant = new Date(Date.UTC(2024, 4, 1, 7, 30, 5, 678));
-    const text = TimeText(instant);
+    const text = timeText(instant);
     // Two hours east of UTC: 07:30 UTC is 09:30 on the clock.
     expect(text).toMatch(/^Wed May 01 2024 09:30:05 GMT\+0200 \(.+\)$/);
-    expect(ReadTimeText(text)?.getTime()).toBe(Date.UTC(2024, 4, 1, 7, 30, 5));
+    expect(readTimeText(text)?.getTime()).toBe(Date.UTC(2024, 4, 1, 7, 30, 5));
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('TimeText and ReadTimeText', () => {
       Date.UTC(2024, 4, 1, 7, 30, 0),
     ],
   ])('reads a text with %s', (_case, text, instant) => {
-    expect(ReadTimeText(text)?.getTime()).toBe(instant);
+    expect(readTimeText(text)?.getTime()).toBe(instant);
   });
 
   it.each([
@@ -95,6 +95,6 @@ describe('TimeText and ReadTimeText', () => {
     ['an unknown month', 'Wed Mai 01 2024 09:30:05 GMT+0200 (x)'],
     ['no text', 42],
   ])('reads nothing from %s', (_case, text) => {
-    expect(ReadTimeText(text)).toBeNull();
+    expect(readTimeText(text)).toBeNull();
   });
 });

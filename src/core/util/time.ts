@@ -18,7 +18,7 @@ function zoneOffsetMs(marker: string): number {
  * marker, so such a text is read as UTC, not as the phone's local time; a text with a marker
  * keeps its own zone. Null when the text cannot be read.
  */
-export function ReadUtcDate(text: unknown): Date | null {
+export function readUtcDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   const parts = DATE_TIME.exec(trimmed);
@@ -53,7 +53,7 @@ export function ReadUtcDate(text: unknown): Date | null {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The time of day on the phone's clock, "09:05". */
-export function LocalTimeOfDay(date: Date): string {
+export function localTimeOfDay(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
@@ -76,7 +76,7 @@ const UNITS = [
  * "0 second ago"; one that cannot be read gives null and is logged.
  */
 export function GetTimePosted(date: unknown, now: number = Date.now()): string | null {
-  const instant = ReadUtcDate(date);
+  const instant = readUtcDate(date);
   if (instant === null) {
     Logger('GetTimePosted', 'Unreadable date', date);
     return null;
@@ -130,7 +130,7 @@ function zoneName(date: Date, offset: string): string {
  * "Wed May 01 2024 09:30:00 GMT+0200 (Central European Summer Time)". Written here field by
  * field, since not every JavaScript engine's Date writes this form.
  */
-export function TimeText(date: Date): string {
+export function timeText(date: Date): string {
   const offset = zoneOffsetText(date);
   const day = `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${twoDigits(date.getDate())}`;
   const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
@@ -140,8 +140,8 @@ export function TimeText(date: Date): string {
 const TIME_TEXT =
   /^(?:Sun|Mon|Tue|Wed|Thu|Fri|Sat) ([A-Z][a-z]{2}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})(?: \(.*\))?$/;
 
-/** The instant of a text that `TimeText` wrote, to the second; null for any other text. */
-export function ReadTimeText(text: unknown): Date | null {
+/** The instant of a text that `timeText` wrote, to the second; null for any other text. */
+export function readTimeText(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const parts = TIME_TEXT.exec(text.trim());
   if (!parts) return null;

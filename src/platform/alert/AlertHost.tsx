@@ -3,11 +3,17 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../shared/Colors';
 
-import { alertStore } from './alertStore';
-import { type AlertButton } from './types';
+import { type AlertStore } from './alertStore';
+import { type AlertButton, type AlertHostComponent } from './types';
 
 /** The in-app dialog that stands in for the phone's alert where there is none (the browser). */
-export function AlertHost() {
+export function createAlertHost(alertStore: AlertStore): AlertHostComponent {
+  return function AlertHost() {
+    return <AlertDialog alertStore={alertStore} />;
+  };
+}
+
+function AlertDialog({ alertStore }: { alertStore: AlertStore }) {
   const pending = useSyncExternalStore(
     alertStore.subscribe,
     alertStore.getSnapshot,

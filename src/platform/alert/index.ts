@@ -1,12 +1,15 @@
 import { Alert } from 'react-native';
 
-import { type AlertHostComponent, type ShowAlertFn } from './types';
+import { type AlertFacility } from './types';
 
-export type { AlertButton, AlertButtonStyle } from './types';
+export type { AlertButton, AlertButtonStyle, AlertFacility } from './types';
 
-export const showAlert: ShowAlertFn = (title, message, buttons) => {
-  Alert.alert(title, message, buttons, { cancelable: true });
-};
-
-// The phone draws its own dialogs.
-export const AlertHost: AlertHostComponent = () => null;
+export function createAlerts(): AlertFacility {
+  return {
+    show(title, message, buttons) {
+      Alert.alert(title, message, buttons, { cancelable: true });
+    },
+    // The phone draws its own dialogs.
+    Host: () => null,
+  };
+}

@@ -1,16 +1,20 @@
-import { AlertHost as WebAlertHost } from './AlertHost';
-import { alertStore } from './alertStore';
-import { type AlertHostComponent, type ShowAlertFn } from './types';
+import { createAlertHost } from './AlertHost';
+import { createAlertStore } from './alertStore';
+import { type AlertFacility } from './types';
 
-export type { AlertButton, AlertButtonStyle } from './types';
+export type { AlertButton, AlertButtonStyle, AlertFacility } from './types';
 
-// react-native's Alert does nothing in the browser, so alerts queue in a store that AlertHost draws.
-export const showAlert: ShowAlertFn = (title, message, buttons) => {
-  alertStore.push(
-    title,
-    message,
-    buttons !== undefined && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-  );
-};
-
-export const AlertHost: AlertHostComponent = WebAlertHost;
+// react-native's Alert does nothing in the browser, so alerts queue in a store that the host draws.
+export function createAlerts(): AlertFacility {
+  const store = createAlertStore();
+  return {
+    show(title, message, buttons) {
+      store.push(
+        title,
+        message,
+        buttons !== undefined && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      );
+    },
+    Host: createAlertHost(store),
+  };
+}

@@ -17,3 +17,10 @@ export type ShowAlertFn = (title: string, message?: string, buttons?: AlertButto
 
 /** Mounted once near the root; draws the alerts where the platform has no dialogs of its own. */
 export type AlertHostComponent = () => JSX.Element | null;
+
+/** The app's modal alerts: made once by the entry, shown by whoever was handed them. */
+export interface AlertFacility {
+  show: ShowAlertFn;
+  /** Draws this facility's alerts; the root mounts it once. */
+  Host: AlertHostComponent;
+}

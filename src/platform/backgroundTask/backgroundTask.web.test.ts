@@ -1,4 +1,4 @@
-import { createPageTasks } from './index.web';
+import { createBackgroundTasks } from './index.web';
 
 const SECOND = 1000;
 
@@ -23,7 +23,7 @@ function heldRuns() {
 }
 
 it('runs once shortly after the start, then an interval after each run has ended', async () => {
-  const tasks = createPageTasks();
+  const tasks = createBackgroundTasks();
   const { started, run, endLast } = heldRuns();
   await tasks.configure({ intervalMs: 60 * SECOND, firstRunMs: 5 * SECOND }, run);
 
@@ -41,7 +41,7 @@ it('runs once shortly after the start, then an interval after each run has ended
 });
 
 it('keeps one schedule however often it is configured, and goes on after a run that fails', async () => {
-  const tasks = createPageTasks();
+  const tasks = createBackgroundTasks();
   const started: string[] = [];
   const run = async (taskId: string) => {
     started.push(taskId);
@@ -62,7 +62,7 @@ it('leaves a run to the tab that holds the lock', async () => {
       work(held ? null : {}),
   };
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks } });
-  const tasks = createPageTasks();
+  const tasks = createBackgroundTasks();
   const started: string[] = [];
   await tasks.configure({ intervalMs: 2 * SECOND, firstRunMs: SECOND }, async (taskId) => {
     started.push(taskId);

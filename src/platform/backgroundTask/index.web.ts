@@ -37,7 +37,7 @@ async function inOneTab(work: () => Promise<void>): Promise<boolean> {
  * stored records, which live in the page's localStorage). So the page runs the task itself
  * while it is open: once shortly after the start, then each interval after the last run ended.
  */
-export function createPageTasks(): BackgroundTasks {
+export function createBackgroundTasks(): BackgroundTasks {
   let scheduled = false;
   return {
     // No run finds the page closed: nothing runs headless in the browser.
@@ -64,5 +64,3 @@ export function createPageTasks(): BackgroundTasks {
     },
   };
 }
-
-export const backgroundTasks = createPageTasks();

@@ -6,8 +6,8 @@ import { clipboard } from '../clipboard';
 
 import { openTab } from './openTab';
 import { sharePageAddress } from './shareLinks';
-import { type PendingSheet, shareSheetStore } from './shareSheetStore';
-import { type ShareNetwork } from './types';
+import { type PendingSheet, type ShareSheetStore } from './shareSheetStore';
+import { type ShareNetwork, type ShareSheetHostComponent } from './types';
 
 const NETWORKS: [ShareNetwork, string][] = [
   ['facebook', 'Facebook'],
@@ -18,13 +18,17 @@ const NETWORKS: [ShareNetwork, string][] = [
 
 const notShared = () => new Error('User did not share');
 
-function finish(sheet: PendingSheet, outcome: Parameters<PendingSheet['settle']>[0]): void {
-  shareSheetStore.close(sheet);
+function finish(
+  sheets: ShareSheetStore,
+  sheet: PendingSheet,
+  outcome: Parameters<PendingSheet['settle']>[0],
+): void {
+  sheets.close(sheet);
   sheet.settle(outcome);
 }
 
-function shareTo(sheet: PendingSheet, network: ShareNetwork): void {
-  shareSheetStore.close(sheet);
+function shareTo(sheets: ShareSheetStore, sheet: PendingSheet, network: ShareNetwork): void {
+  sheets.close(sheet);
   // In the press itself, so the browser lets the tab open.
   try {
     openTab(sharePageAddress(sheet.pages[network](), network, sheet.content));
@@ -34,8 +38,8 @@ function shareTo(sheet: PendingSheet, network: ShareNetwork): void {
   }
 }
 
-function copy(sheet: PendingSheet): void {
-  shareSheetStore.close(sheet);
+function copy(sheets: ShareSheetStore, sheet: PendingSheet): void {
+  sheets.close(sheet);
   clipboard.setText(sheet.content.url).then(
     () => sheet.settle({ shared: true }),
     (reason: unknown) => sheet.settle({ shared: false, reason }),
@@ -43,14 +47,16 @@ function copy(sheet: PendingSheet): void {
 }
 
 /** The browser's share sheet where it has none of its own: the four networks and the link. */
-export function ShareSheetHost() {
-  const sheet = useSyncExternalStore(
-    shareSheetStore.subscribe,
-    shareSheetStore.getSnapshot,
-    shareSheetStore.getSnapshot,
-  );
+export function createShareSheetHost(sheets: ShareSheetStore): ShareSheetHostComponent {
+  return function ShareSheetHost() {
+    return <ShareSheet sheets={sheets} />;
+  };
+}
+
+function ShareSheet({ sheets }: { sheets: ShareSheetStore }) {
+  const sheet = useSyncExternalStore(sheets.subscribe, sheets.getSnapshot, sheets.getSnapshot);
   if (sheet === null) return null;
-  const dismiss = () => finish(sheet, { shared: false, reason: notShared() });
+  const dismiss = () => finish(sheets, sheet, { shared: false, reason: notShared() });
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
@@ -71,7 +77,7 @@ export function ShareSheetHost() {
               accessibilityRole="button"
               accessibilityLabel={`Share on ${name}`}
               style={styles.row}
-              onPress={() => shareTo(sheet, network)}
+              onPress={() => shareTo(sheets, sheet, network)}
             >
               <Text style={styles.rowText}>{name}</Text>
             </Pressable>
@@ -80,7 +86,7 @@ export function ShareSheetHost() {
             accessibilityRole="button"
             accessibilityLabel="Copy link"
             style={styles.row}
-            onPress={() => copy(sheet)}
+            onPress={() => copy(sheets, sheet)}
           >
             <Text style={styles.rowText}>Copy link</Text>
           </Pressable>

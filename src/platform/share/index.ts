@@ -1,6 +1,6 @@
 import Share, { Social } from 'react-native-share';
 
-import { type ShareFacility, type ShareNetwork, type ShareSheetHostComponent } from './types';
+import { type ShareFacilityWithSheet, type ShareNetwork } from './types';
 
 type SingleSocial = Social.Facebook | Social.Twitter | Social.Linkedin | Social.Whatsapp;
 
@@ -12,21 +12,22 @@ const SOCIAL: Record<ShareNetwork, SingleSocial> = {
 };
 
 /** react-native-share: the network's own app, or Android's share sheet. */
-export const shareFacility: ShareFacility = {
-  async shareSingle(content, target) {
-    const result = await Share.shareSingle({
-      ...content,
-      social: SOCIAL[target.network],
-      ...(target.kind !== undefined ? { type: target.kind } : {}),
-    });
-    // Not shared is a failure, with the facility's own answer.
-    if (!result.success) throw result;
-  },
-  async open(content) {
-    const result = await Share.open({ ...content, failOnCancel: true });
-    if (result.success === false) throw result;
-  },
-};
-
-// Android draws its own share sheet.
-export const ShareSheetHost: ShareSheetHostComponent = () => null;
+export function createShareFacility(): ShareFacilityWithSheet {
+  return {
+    async shareSingle(content, target) {
+      const result = await Share.shareSingle({
+        ...content,
+        social: SOCIAL[target.network],
+        ...(target.kind !== undefined ? { type: target.kind } : {}),
+      });
+      // Not shared is a failure, with the facility's own answer.
+      if (!result.success) throw result;
+    },
+    async open(content) {
+      const result = await Share.open({ ...content, failOnCancel: true });
+      if (result.success === false) throw result;
+    },
+    // Android draws its own share sheet.
+    ShareSheetHost: () => null,
+  };
+}

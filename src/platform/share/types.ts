@@ -28,3 +28,8 @@ export interface ShareFacility {
 
 /** Mounted once near the root; draws the share sheet where the platform has none. */
 export type ShareSheetHostComponent = () => JSX.Element | null;
+
+/** The facility with the host of its own share sheet, made once by the entry. */
+export interface ShareFacilityWithSheet extends ShareFacility {
+  ShareSheetHost: ShareSheetHostComponent;
+}

@@ -3,7 +3,10 @@ import { adsSdk } from '../../platform/ads';
 import { type AdsSdk } from '../../platform/ads/types';
 import { Logger } from '../../shared/Logger';
 
-/** The ad SDK's key and unit ids are settings of the build; see src/config. */
+/**
+ * The ad SDK's key and banner unit id are settings of the build; see src/config. No
+ * interstitial is shown, so the app takes no interstitial unit id.
+ */
 export const AdSettings = {
   get MAX_SDK_KEY(): string {
     return deviceSettings.maxSdkKey;
@@ -11,10 +14,6 @@ export const AdSettings = {
   get BANNER_UNIT_ID(): string {
     return deviceSettings.bannerUnitId;
   },
-  get INTERSTITIAL_UNIT_ID(): string {
-    return deviceSettings.interstitialUnitId;
-  },
-  TIME_SHOW_INTERSTITIAL_INTERVAL: 180,
 } as const;
 
 const BANNER_POSITION = 'bottom_center';

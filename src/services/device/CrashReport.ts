@@ -1,5 +1,5 @@
 import { secrets } from '../../config';
-import { navigationRef } from '../../core/navigation/navigationService';
+import { type NavigationService } from '../../core/navigation/navigationService';
 import { appInfo } from '../../platform/appInfo';
 import { crashReporting } from '../../platform/crashReporting';
 import { type CrashCredentials, type CrashReporting } from '../../platform/crashReporting/types';
@@ -12,28 +12,28 @@ export const CrashReportConfig = {
   },
 };
 
-let lastRoute: string | undefined;
-let following = false;
-
-function remember(): void {
-  if (navigationRef.isReady()) lastRoute = navigationRef.getCurrentRoute()?.name ?? lastRoute;
-}
-
 /**
  * The route on show when a crash came. A crash while drawing takes the navigator down before
  * it is reported, so the route is followed as it changes, not looked up afterwards.
  */
-function routeOnShow(): string | undefined {
-  if (!following) {
-    following = true;
-    navigationRef.addListener('ready', remember);
-    navigationRef.addListener('state', remember);
-  }
-  remember();
-  return lastRoute;
+function followRoute({ container }: Pick<NavigationService, 'container'>) {
+  let lastRoute: string | undefined;
+  const remember = () => {
+    if (container.isReady()) lastRoute = container.getCurrentRoute()?.name ?? lastRoute;
+  };
+  container.addListener('ready', remember);
+  container.addListener('state', remember);
+  return () => {
+    remember();
+    return lastRoute;
+  };
 }
 
-export function createCrashReport(reporting: CrashReporting = crashReporting) {
+export function createCrashReport(
+  navigation: Pick<NavigationService, 'container'>,
+  reporting: CrashReporting = crashReporting,
+) {
+  const routeOnShow = followRoute(navigation);
   return {
     /**
      * Sets up the project when the process has none yet, then switches collection on. Runs at
@@ -44,7 +44,6 @@ export function createCrashReport(reporting: CrashReporting = crashReporting) {
         if (!reporting.hasProject()) {
           await reporting.setUpProject(CrashReportConfig.AndroidCredentials);
         }
-        routeOnShow();
         await reporting.enableCollection({ appVersion: appInfo.versionName, route: routeOnShow });
       } catch (error) {
         Logger('CrashReport', 'Initialize Error', error);

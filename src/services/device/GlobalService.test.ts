@@ -1,8 +1,16 @@
+import { createNavigationService } from '../../core/navigation/navigationService';
 import { phoneSdks } from '../../test/deviceSdks';
 import { phoneNotifications } from '../../test/expoNotifications';
 
 import { createCrashReport } from './CrashReport';
 import { createGlobalService } from './GlobalService';
+
+// Made as the entry makes them, each with a navigation service of its own.
+const crashReport = () => createCrashReport(createNavigationService());
+const globalService = () => {
+  const navigation = createNavigationService();
+  return createGlobalService(createCrashReport(navigation), navigation);
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -21,7 +29,7 @@ afterEach(() => {
 describe('GlobalService', () => {
   it('starts the ad SDK, the notifications and crash reporting at creation, in that order', async () => {
     phoneSdks.setUpFirebaseNatively();
-    const global = createGlobalService();
+    const global = globalService();
     expect(global.forceUpdate).toBeNull();
     expect(phoneNotifications.calls).toContain('setNotificationChannelAsync');
     await settle();
@@ -32,7 +40,7 @@ describe('GlobalService', () => {
   });
 
   it('signals a switch of the ads flag only once the root has set its signal', async () => {
-    const global = createGlobalService();
+    const global = globalService();
     global.SetActiveAds(false);
     expect(global.GetAdsService().isActive).toBe(false);
     const signal = jest.fn();
@@ -64,14 +72,14 @@ describe('CrashReport.Initialize', () => {
     ['no project and no settings', () => undefined, []],
   ])('with %s', async (_case, arrange, calls) => {
     arrange();
-    await expect(createCrashReport().Initialize()).resolves.toBeUndefined();
+    await expect(crashReport().Initialize()).resolves.toBeUndefined();
     expect(
       phoneSdks.calls().filter((call) => !call.startsWith('crashlytics.setAttribute')),
     ).toEqual(calls);
   });
 
   it('records a crash the root caught only once collection is on', async () => {
-    const report = createCrashReport();
+    const report = crashReport();
     report.RecordError(new Error('before'));
     phoneSdks.setUpFirebaseNatively();
     await report.Initialize();

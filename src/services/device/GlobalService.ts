@@ -1,22 +1,31 @@
 import { Logger } from '../../shared/Logger';
 
 import { AdsService } from './AdsService';
-import { type CrashReport, createCrashReport } from './CrashReport';
-import { NotifyService } from './NotifyService';
+import { type CrashReport } from './CrashReport';
+import { NotifyService, type TapNavigation } from './NotifyService';
+
+/** The advertising state as the screens see it. */
+export interface AdsView {
+  /** Whether the current user is to see ads. */
+  isActive: boolean;
+  /** Whether the banner is on the screen now. */
+  bannerShown: boolean;
+}
 
 /** The process-wide holder of the advertising and notification services. */
 export class GlobalServiceHolder {
   readonly _adsService: AdsService;
   readonly _notifyService: NotifyService;
+  private adsView: AdsView = { isActive: true, bannerShown: false };
   /**
    * The signal that the ads state changed, for the root to pass on to the banner's room and
    * the screens; none until the root sets it.
    */
   forceUpdate: (() => void) | null;
 
-  constructor(crashReport: CrashReport) {
+  constructor(crashReport: CrashReport, navigation: TapNavigation) {
     this._adsService = new AdsService(() => this.forceUpdate?.());
-    this._notifyService = new NotifyService();
+    this._notifyService = new NotifyService(navigation);
     this.forceUpdate = null;
     void crashReport.Initialize();
   }
@@ -32,6 +41,16 @@ export class GlobalServiceHolder {
     this.forceUpdate?.();
   }
 
+  /** The ads state now; the same record until `forceUpdate` has signalled a change. */
+  GetAdsView(): AdsView {
+    const ads = this._adsService;
+    const { adsView } = this;
+    if (adsView.isActive !== ads.isActive || adsView.bannerShown !== ads.isBannerShown()) {
+      this.adsView = { isActive: ads.isActive, bannerShown: ads.isBannerShown() };
+    }
+    return this.adsView;
+  }
+
   GetAdsService(): AdsService {
     return this._adsService;
   }
@@ -43,7 +62,8 @@ export class GlobalServiceHolder {
 
 /** One per process, made by the entry before the store. */
 export function createGlobalService(
-  crashReport: CrashReport = createCrashReport(),
+  crashReport: CrashReport,
+  navigation: TapNavigation,
 ): GlobalServiceHolder {
-  return new GlobalServiceHolder(crashReport);
+  return new GlobalServiceHolder(crashReport, navigation);
 }

@@ -1,7 +1,7 @@
 import { appInfo } from '../../platform/appInfo';
 import { phoneSdks } from '../../test/deviceSdks';
 
-import { createInAppService, StoreVersionToVersion } from './InAppService';
+import { createInAppService, storeVersionToVersion } from './InAppService';
 
 beforeEach(() => jest.replaceProperty(appInfo, 'versionName', '1.2.3'));
 afterEach(() => jest.restoreAllMocks());
@@ -13,7 +13,7 @@ it.each<[number | string, string]>([
   [123456, '12.34.56'],
   ['10204', '1.2.4'],
 ])('reads the store version %j as %s', (storeVersion, version) => {
-  expect(StoreVersionToVersion(storeVersion)).toBe(version);
+  expect(storeVersionToVersion(storeVersion)).toBe(version);
 });
 
 describe('CheckUpdate', () => {

@@ -11,7 +11,7 @@ const TAG = 'InAppService';
  * The store's one-number version (major x 10000 + minor x 100 + patch) as three parts:
  * 10203 gives "1.2.3", 1 gives "0.0.1".
  */
-export function StoreVersionToVersion(storeVersion: number | string): string {
+export function storeVersionToVersion(storeVersion: number | string): string {
   const n = Math.trunc(Number(storeVersion));
   const major = Math.trunc(n / 10000);
   const rest = n - 10000 * major;
@@ -31,7 +31,7 @@ export function createInAppService(
       Logger(TAG, 'InAppUpdate', curVersion);
       const answer = await updates.checkNeedsUpdate({
         curVersion,
-        toSemverConverter: StoreVersionToVersion,
+        toSemverConverter: storeVersionToVersion,
       });
       Logger(TAG, 'InAppUpdate', answer);
       if (answer.shouldUpdate) await updates.startUpdate();

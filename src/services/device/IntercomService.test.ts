@@ -1,7 +1,7 @@
 import { type UserRecord } from '../../core/storage/types';
 import { phoneSdks } from '../../test/deviceSdks';
 
-import { createIntercomService, MessengerAttributesOf } from './IntercomService';
+import { createIntercomService, messengerAttributesOf } from './IntercomService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -33,7 +33,7 @@ describe('the messenger attributes of a user record', () => {
     ['none of the three', { tier: 2 }, {}],
     ['empty texts', { userId: '', email: '', first_name: '' }, {}],
   ])('%s', (_case, user, attributes) => {
-    expect(MessengerAttributesOf(user)).toEqual(attributes);
+    expect(messengerAttributesOf(user)).toEqual(attributes);
   });
 });
 

@@ -14,7 +14,7 @@ function text(value: unknown): string | undefined {
  * character. The account service sends user ids as numbers; one is passed as its decimal
  * text, or every identified user would reach the messenger without an id.
  */
-export function MessengerAttributesOf(user: UserRecord): MessengerAttributes {
+export function messengerAttributesOf(user: UserRecord): MessengerAttributes {
   const attributes: MessengerAttributes = {};
   const userId =
     typeof user.userId === 'number' && Number.isFinite(user.userId)
@@ -45,7 +45,7 @@ export function createIntercomService(messenger: Messenger = phoneMessenger) {
 
   return {
     RegisterIdentifiedUser(user: UserRecord): void {
-      const attributes = MessengerAttributesOf(user);
+      const attributes = messengerAttributesOf(user);
       Logger(TAG, 'RegisterIdentifiedUser', attributes);
       inTurn('RegisterIdentifiedUser', () => messenger.loginIdentifiedUser(attributes));
     },

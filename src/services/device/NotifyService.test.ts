@@ -1,11 +1,15 @@
 import { type NavigationAction } from '@react-navigation/native';
 
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import {
+  createNavigationService,
+  type NavigationService,
+} from '../../core/navigation/navigationService';
 import { signedInState } from '../../core/navigation/testing/navigationStates';
 import * as LoggerModule from '../../shared/Logger';
 import { phoneNotifications as phone } from '../../test/expoNotifications';
 import { type NewsItem } from '../net/types';
 
+import { createCrashReport } from './CrashReport';
 import { createGlobalService } from './GlobalService';
 import { type CoinAlertRow, NotifyConstants, NotifyService } from './NotifyService';
 
@@ -35,20 +39,25 @@ const ITEM: NewsItem = {
   news_url: 'https://news.example/61',
 };
 
+let navigation: NavigationService;
+let latest: NotifyService | null;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.setSystemTime(NOW);
+  navigation = createNavigationService();
+  latest = null;
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setTopLevelNavigator(null);
-});
+afterEach(() => jest.useRealTimers());
 
+/** A load of the program: the service made as the entry makes it, its start-up through. */
 async function started(): Promise<NotifyService> {
-  const service = createGlobalService().GetNotifyService();
-  await service.started;
-  return service;
+  latest = createGlobalService(createCrashReport(navigation), navigation).GetNotifyService();
+  await latest.started;
+  return latest;
 }
+
+/** The process's service: the one made last, or a fresh one. */
+const notify = () => (latest ??= new NotifyService(navigation));
 
 describe('at load', () => {
   it('creates the channel, resets the badge, cancels what is pending and schedules the reminder, in order', async () => {
@@ -107,11 +116,11 @@ describe('posting', () => {
 
   it('gives each kind its own ids: one alert per coin, one news, and the reminder stays pending', async () => {
     await started();
-    await NotifyService.CoinNotif('BTC Alert!', 'first', BITCOIN, 0);
-    await NotifyService.CoinNotif('ETH Alert!', 'second', ETHEREUM, 1);
-    await NotifyService.CoinNotif('BTC Alert!', 'third', BITCOIN, 0);
-    await NotifyService.NewsNotif(ITEM);
-    await NotifyService.NewsNotif({ ...ITEM, id: 62, title: 'A newer story' });
+    await notify().CoinNotif('BTC Alert!', 'first', BITCOIN, 0);
+    await notify().CoinNotif('ETH Alert!', 'second', ETHEREUM, 1);
+    await notify().CoinNotif('BTC Alert!', 'third', BITCOIN, 0);
+    await notify().NewsNotif(ITEM);
+    await notify().NewsNotif({ ...ITEM, id: 62, title: 'A newer story' });
 
     expect(phone.shown().map((n) => [n.identifier, n.content.body])).toEqual([
       ['coin:bitcoin', 'third'],
@@ -122,7 +131,7 @@ describe('posting', () => {
   });
 
   it('posts a coin alert with the local time of posting as its sub-text and the row attached', async () => {
-    await NotifyService.CoinNotif('BTC Alert!', 'The price of BTC increased 12.3%', BITCOIN, 0);
+    await notify().CoinNotif('BTC Alert!', 'The price of BTC increased 12.3%', BITCOIN, 0);
     expect(phone.shown()).toEqual([
       {
         identifier: 'coin:bitcoin',
@@ -144,7 +153,7 @@ describe('posting', () => {
     ['a date just before midnight UTC', '2024-12-31 22:00:59', '00:00'],
     ['a date that cannot be read', 'soon', null],
   ])('posts news with %s shown in local time', async (_case, date, subtitle) => {
-    await NotifyService.NewsNotif({ ...ITEM, date });
+    await notify().NewsNotif({ ...ITEM, date });
     expect(phone.shown()).toEqual([
       {
         identifier: 'news',
@@ -162,8 +171,8 @@ describe('posting', () => {
   it('posts nothing without the permission, and says so in the log', async () => {
     phone.grant(false);
     const logged = jest.spyOn(LoggerModule, 'Logger');
-    await NotifyService.CoinNotif('BTC Alert!', 'message', BITCOIN, 0);
-    await NotifyService.NewsNotif(ITEM);
+    await notify().CoinNotif('BTC Alert!', 'message', BITCOIN, 0);
+    await notify().NewsNotif(ITEM);
     expect(phone.shown()).toEqual([]);
     expect(logged.mock.calls).toEqual(
       expect.arrayContaining([
@@ -175,7 +184,7 @@ describe('posting', () => {
   });
 
   it('posts no alert for a row without a coin id', async () => {
-    await NotifyService.CoinNotif('? Alert!', 'message', { ...BITCOIN, id: '' }, 0);
+    await notify().CoinNotif('? Alert!', 'message', { ...BITCOIN, id: '' }, 0);
     expect(phone.shown()).toEqual([]);
   });
 
@@ -185,8 +194,8 @@ describe('posting', () => {
     ['when the phone fails the post', () => phone.refusePosts(), false],
   ])('tells its caller whether each kind was posted: %s', async (_case, arrange, posted) => {
     arrange();
-    expect(await NotifyService.CoinNotif('BTC Alert!', 'message', BITCOIN, 0)).toBe(posted);
-    expect(await NotifyService.NewsNotif(ITEM)).toBe(posted);
+    expect(await notify().CoinNotif('BTC Alert!', 'message', BITCOIN, 0)).toBe(posted);
+    expect(await notify().NewsNotif(ITEM)).toBe(posted);
     expect(phone.shown()).toHaveLength(posted ? 2 : 0);
   });
 });
@@ -195,7 +204,7 @@ describe('taps', () => {
   let dispatched: NavigationAction[];
   function showScreens(): void {
     dispatched = [];
-    setTopLevelNavigator({
+    navigation.setTopLevelNavigator({
       isReady: () => true,
       getRootState: () => signedInState('News', { Track: ['Track'], News: ['News'] }),
       dispatch: (action) => void dispatched.push(action),
@@ -226,13 +235,13 @@ describe('taps', () => {
   it.each<[string, () => Promise<boolean>, string, unknown[][]]>([
     [
       'a coin alert opens the coin in US dollars',
-      () => NotifyService.CoinNotif('BTC Alert!', 'm', BITCOIN, 0),
+      () => notify().CoinNotif('BTC Alert!', 'm', BITCOIN, 0),
       'coin:bitcoin',
       [['CoinDetail', COIN_DETAIL]],
     ],
     [
       'a news notification opens its article',
-      () => NotifyService.NewsNotif(ITEM),
+      () => notify().NewsNotif(ITEM),
       'news',
       [['NewsContent', { newsUrl: 'https://news.example/61' }]],
     ],
@@ -255,8 +264,8 @@ describe('taps', () => {
   it('a coin alert still opens its coin after a news notification of the same run', async () => {
     showScreens();
     await started();
-    await NotifyService.CoinNotif('BTC Alert!', 'm', BITCOIN, 0);
-    await NotifyService.NewsNotif(ITEM);
+    await notify().CoinNotif('BTC Alert!', 'm', BITCOIN, 0);
+    await notify().NewsNotif(ITEM);
     phone.tap('coin:bitcoin');
     phone.tap('news');
     expect(moves().map(([name]) => name)).toEqual(['CoinDetail', 'NewsContent']);
@@ -274,7 +283,7 @@ describe('taps', () => {
   it('a tap carrying no coin row opens nothing', async () => {
     showScreens();
     await started();
-    await NotifyService.CoinNotif('BTC Alert!', 'm', BITCOIN, 0);
+    await notify().CoinNotif('BTC Alert!', 'm', BITCOIN, 0);
     phone.launchedBy('coin:bitcoin', { title: 'BTC Alert!', data: { name: 'No id' } });
     await started();
     expect(moves()).toEqual([]);

@@ -1,11 +1,12 @@
-import { navigateWhenReady } from '../../core/navigation/navigationService';
+import { type NavigationService } from '../../core/navigation/navigationService';
 import { type CoinDetailParams } from '../../core/navigation/routes';
-import { LocalTimeOfDay, ReadUtcDate } from '../../core/util/time';
+import { localTimeOfDay, readUtcDate } from '../../core/util/time';
 import { notifications } from '../../platform/notifications';
 import {
   type LocalNotification,
   type TappedNotification,
 } from '../../platform/notifications/types';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 import { NOTIFICATION_CHANNEL } from '../../shared/notificationChannel';
 import { type NewsItem } from '../net/types';
@@ -43,21 +44,16 @@ export interface CoinAlertRow {
   [field: string]: unknown;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 const numberOr = <T>(value: unknown, fallback: T) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The coin detail of a tapped alert, always in US dollars; null for data that is no coin row. */
-export function CoinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
-  const row = record(data);
-  if (!row || typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
+export function coinDetailParamsOfAlert(data: unknown): CoinDetailParams | null {
+  if (!isRecord(data)) return null;
+  const row = data;
+  if (typeof row.id !== 'string' || row.id === '' || typeof row.name !== 'string') {
     return null;
   }
   return {
@@ -92,17 +88,21 @@ async function post(operation: string, notification: LocalNotification): Promise
   }
 }
 
+/** Where a tapped notification's screen is opened. */
+export type TapNavigation = Pick<NavigationService, 'navigateWhenReady'>;
+
 /**
  * The app's notifications: its channel, the weekly reminder, coin alerts and news, and what
- * a tap opens. One instance per process, made at load by GlobalService; the two posting
- * operations are class-level, so the background watcher posts without one.
+ * a tap opens. One instance per process, made at load by GlobalService (every load makes it,
+ * also one that only serves a background run), and handed to the background watcher, which
+ * posts through it.
  */
 export class NotifyService {
   /** Settles when the start-up steps are through, each one tried even if another failed. */
   readonly started: Promise<void>;
   private lastTapKey: string | null = null;
 
-  constructor() {
+  constructor(private readonly navigation: TapNavigation) {
     // Taps are heard from the start, so one on an alert of an earlier process (the watcher
     // runs while the app is closed) opens its screen; the navigation waits for the screens.
     notifications.onTap((tapped) => this.OnTap(tapped));
@@ -165,13 +165,13 @@ export class NotifyService {
    * Its id is the coin's own: `alertNumber`, the caller's count within one run, is only logged.
    * Answers whether it was posted, so the watcher counts only an alert the user can see.
    */
-  static async CoinNotif(
+  async CoinNotif(
     title: string,
     message: string,
     data: CoinAlertRow,
     alertNumber?: number,
   ): Promise<boolean> {
-    const coinId = record(data)?.id;
+    const coinId = isRecord(data) ? data.id : undefined;
     if (typeof coinId !== 'string' || coinId === '') {
       Logger(TAG, 'CoinNotif', `Alert ${alertNumber ?? ''} has no coin id; nothing is posted`);
       return false;
@@ -180,7 +180,7 @@ export class NotifyService {
       id: NotifyConstants.COIN_ID_PREFIX + coinId,
       title,
       body: message,
-      subtext: LocalTimeOfDay(new Date()),
+      subtext: localTimeOfDay(new Date()),
       data: { ...data },
     });
   }
@@ -189,18 +189,18 @@ export class NotifyService {
    * A news item: its source as the title, its headline, and its UTC date in local time.
    * Answers whether it was posted.
    */
-  static async NewsNotif(item: NewsItem): Promise<boolean> {
-    if (record(item) === null) {
+  async NewsNotif(item: NewsItem): Promise<boolean> {
+    if (!isRecord(item)) {
       Logger(TAG, 'NewsNotif', 'No news item; nothing is posted');
       return false;
     }
-    const published = ReadUtcDate(item.date);
+    const published = readUtcDate(item.date);
     if (published === null) Logger(TAG, 'NewsNotif', `Unreadable date ${String(item.date)}`);
     return post('NewsNotif', {
       id: NotifyConstants.NEWS_ID,
       title: textOf(item.source_name),
       body: textOf(item.title),
-      subtext: published === null ? undefined : LocalTimeOfDay(published),
+      subtext: published === null ? undefined : localTimeOfDay(published),
       largeIcon: typeof item.image_url === 'string' ? item.image_url : undefined,
       data: { ...item },
     });
@@ -214,16 +214,17 @@ export class NotifyService {
     const shown = JSON.stringify(tapped);
     if (tapped.id.startsWith(NotifyConstants.COIN_ID_PREFIX)) {
       Logger('Notification', 'CoinNotif', shown);
-      const params = CoinDetailParamsOfAlert(tapped.data);
-      if (params) navigateWhenReady('CoinDetail', params);
+      const params = coinDetailParamsOfAlert(tapped.data);
+      if (params) this.navigation.navigateWhenReady('CoinDetail', params);
       else Logger('Notification', 'CoinNotif', 'The alert carries no coin row');
       return;
     }
     if (tapped.id === NotifyConstants.NEWS_ID) {
       Logger('Notification', 'News', shown);
       const newsUrl = tapped.data?.news_url;
-      if (typeof newsUrl === 'string') navigateWhenReady('NewsContent', { newsUrl });
-      else Logger('Notification', 'News', 'The notification carries no article address');
+      if (typeof newsUrl === 'string') {
+        this.navigation.navigateWhenReady('NewsContent', { newsUrl });
+      } else Logger('Notification', 'News', 'The notification carries no article address');
       return;
     }
     Logger('Notification', 'Reminder', shown);

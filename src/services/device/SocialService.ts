@@ -3,7 +3,6 @@ import { createFacebookLogin } from '../../platform/facebookLogin';
 import { type FacebookLogin } from '../../platform/facebookLogin/types';
 import { createOAuthClient } from '../../platform/oauth';
 import { type OAuthClient, type OAuthTokens } from '../../platform/oauth/types';
-import { shareFacility } from '../../platform/share';
 import { type ShareFacility } from '../../platform/share/types';
 import { Logger } from '../../shared/Logger';
 import { SignInCancelled } from '../../shared/signInCancelled';
@@ -70,16 +69,18 @@ export interface SocialFacilities {
   share: ShareFacility;
 }
 
-/** The social service for the providers' addresses in `settings` (the build's by default). */
+/**
+ * The social service for the providers' addresses in `settings` (the build's by default),
+ * sharing through the facility the entry made.
+ */
 export function createSocialService(
   settings: SocialSettings = socialConfig,
-  facilities: SocialFacilities = {
-    oauth: createOAuthClient(OAUTH_APP_NAME),
-    facebook: createFacebookLogin(OAUTH_APP_NAME),
-    share: shareFacility,
-  },
+  {
+    oauth = createOAuthClient(OAUTH_APP_NAME),
+    facebook = createFacebookLogin(OAUTH_APP_NAME),
+    share,
+  }: Partial<SocialFacilities> & Pick<SocialFacilities, 'share'>,
 ) {
-  const { oauth, facebook } = facilities;
   let providers: Record<ProviderKey, OAuthProvider> | null = null;
 
   /** The OAuth client's providers; a setting the build lacks fails here, naming it. */
@@ -180,7 +181,7 @@ export function createSocialService(
         throw ApiConstants.SOMETING_WRONG;
       }
     },
-    ...createSocialShare(settings, facilities.share),
+    ...createSocialShare(settings, share),
   };
 }
 

@@ -3,10 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { setNotificationChannelAsync } from 'expo-notifications';
 
 import { startMarketServer, type MarketServer } from '../../../devserver/market/server';
+import { createNavigationService } from '../../core/navigation/navigationService';
 import { StorageKeys } from '../../core/storage';
 import { type Portfolio, type SettingState } from '../../core/storage/types';
-import { TimeText } from '../../core/util/time';
-import { WATCH_TASK } from '../../platform/backgroundTask';
+import { timeText } from '../../core/util/time';
+import { createBackgroundTasks, WATCH_TASK } from '../../platform/backgroundTask';
 import { withAccountStandIn } from '../../test/accountStandIn';
 import { phoneTasks } from '../../test/backgroundTask';
 import { phoneNotifications as phone } from '../../test/expoNotifications';
@@ -24,7 +25,7 @@ const HOUR = 3600 * SECOND;
 const NOW = Date.UTC(2025, 4, 15, 12, 0, 0);
 const ALLOWED: SettingState = { language: 'en', allowNotification: true, newestNewId: '' };
 /** The record after a run in which the news service sent items. */
-const newsNow = { news: TimeText(new Date(NOW)) };
+const newsNow = { news: timeText(new Date(NOW)) };
 
 // Market data and news go through proxies, which keep every request and can hold or refuse.
 let market: MarketServer;
@@ -55,6 +56,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The process's notification service, which the watcher posts through. */
+let notify: NotifyService;
+beforeEach(() => {
+  notify = new NotifyService(createNavigationService());
+});
+
 function makeWatcher(schedule = { intervalMs: 15 * 60 * SECOND, firstRunMs: 10 * SECOND }) {
   const RequestService = createRequestService({
     accountBase: newsProxy.url,
@@ -62,8 +69,10 @@ function makeWatcher(schedule = { intervalMs: 15 * 60 * SECOND, firstRunMs: 10 *
   });
   return createBackgroundWatcher({
     RequestService,
+    NotifyService: notify,
     storage: storedRecords,
     schedule,
+    tasks: createBackgroundTasks(),
     now: () => NOW,
   });
 }
@@ -162,7 +171,7 @@ describe('CheckCoinPrice against the market stand-in', () => {
   });
 
   it('posts three movers of one run in the order of the rows, numbered 0, 1 and 2', async () => {
-    const coinNotif = jest.spyOn(NotifyService, 'CoinNotif');
+    const coinNotif = jest.spyOn(notify, 'CoinNotif');
     await store(StorageKeys.PORTFOLIO_DATA, [
       portfolio(['tether', 'ethereum', 'bitcoin'], [true, true, true]),
     ]);
@@ -193,7 +202,7 @@ describe('CheckCoinPrice against the market stand-in', () => {
     [
       'an alert was posted an hour ago',
       [portfolio(['bitcoin'], [true])],
-      TimeText(new Date(NOW - HOUR)),
+      timeText(new Date(NOW - HOUR)),
     ],
   ])('asks nothing and reports false when %s', async (_case, portfolios, coinTime) => {
     if (portfolios !== null) await store(StorageKeys.PORTFOLIO_DATA, portfolios);
@@ -213,7 +222,7 @@ describe('CheckCoinPrice against the market stand-in', () => {
 });
 
 describe('CheckTime', () => {
-  const ago = (ms: number) => TimeText(new Date(NOW - ms));
+  const ago = (ms: number) => timeText(new Date(NOW - ms));
 
   it.each([
     ['nothing recorded', undefined, true],
@@ -280,7 +289,7 @@ describe('CheckNews', () => {
       () => newsProxy.refuse((url) => url.includes('crypto-news'), 500),
       undefined,
     ],
-    ['the gate is shut', () => undefined, TimeText(new Date(NOW - HOUR))],
+    ['the gate is shut', () => undefined, timeText(new Date(NOW - HOUR))],
   ])('reports false and announces nothing when %s', async (_case, arrange, newsTime) => {
     await store(StorageKeys.SETTING_DATA_KEY, ALLOWED);
     arrange();
@@ -313,7 +322,7 @@ describe('RunTrackingTask', () => {
   it('stores the record also when nothing was posted, and keeps the times it did not move', async () => {
     const newest = await newestItem();
     await store(StorageKeys.SETTING_DATA_KEY, { ...ALLOWED, newestNewId: newest.id });
-    const earlier = { coin: TimeText(new Date(NOW - HOUR)) };
+    const earlier = { coin: timeText(new Date(NOW - HOUR)) };
     await store(StorageKeys.LAST_NOTIFICATION_KEY, earlier);
     await store(StorageKeys.PORTFOLIO_DATA, [portfolio(['bitcoin'], [true])]);
     await quote('bitcoin', 412.567, 30);
@@ -333,7 +342,7 @@ describe('RunTrackingTask', () => {
     await makeWatcher().RunTrackingTask('task-1');
 
     expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({
-      coin: TimeText(new Date(NOW)),
+      coin: timeText(new Date(NOW)),
       ...newsNow,
     });
     expect(
@@ -425,7 +434,7 @@ describe('what the user could not be shown', () => {
       await watcher.RunTrackingTask('task-2');
       expect(shownIds()).toEqual(['coin:bitcoin', 'news']);
       expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual({
-        coin: TimeText(new Date(NOW)),
+        coin: timeText(new Date(NOW)),
         ...newsNow,
       });
       expect(await newestNewId()).toBe(newest.id);
@@ -451,7 +460,7 @@ describe('what the user could not be shown', () => {
       expect(await newestNewId()).toBe('');
       // The news was not shown, so its gate stays open for the next run.
       expect(await stored(StorageKeys.LAST_NOTIFICATION_KEY)).toEqual(
-        posted.length === 0 ? {} : { coin: TimeText(new Date(NOW)) },
+        posted.length === 0 ? {} : { coin: timeText(new Date(NOW)) },
       );
     },
   );

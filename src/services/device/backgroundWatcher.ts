@@ -3,7 +3,7 @@ import {
   GetPortfolioData,
   GetSettingData,
   SetLastNotificationData,
-  StoreNewestNewsId,
+  storeNewestNewsId,
 } from '../../core/storage';
 import {
   type LastNotificationRecord,
@@ -11,9 +11,8 @@ import {
   type SettingState,
 } from '../../core/storage/types';
 import { ReformatCoinData } from '../../core/util/reformatCoinData';
-import { ReadTimeText, TimeText } from '../../core/util/time';
+import { readTimeText, timeText } from '../../core/util/time';
 import {
-  backgroundTasks as platformTasks,
   type BackgroundTasks,
   type ScheduleOptions,
   type TaskEvent,
@@ -22,8 +21,8 @@ import { Logger } from '../../shared/Logger';
 import { type RequestServiceClient } from '../net/RequestService';
 import { type NewsItem } from '../net/types';
 
-import { CoinAlertOf } from './coinAlert';
-import { NotifyConstants, NotifyService } from './NotifyService';
+import { coinAlertOf } from './coinAlert';
+import { NotifyConstants, type NotifyService } from './NotifyService';
 
 const TAG = 'BackgroundFetch';
 const HOUR_MS = 3_600_000;
@@ -34,7 +33,7 @@ export interface WatcherStorage {
   GetPortfolioData(): Promise<Portfolio[] | null>;
   GetLastNotificationData(): Promise<LastNotificationRecord | null>;
   SetLastNotificationData(record: LastNotificationRecord): Promise<void>;
-  StoreNewestNewsId(id: number | string, fallback: SettingState): Promise<boolean>;
+  storeNewestNewsId(id: number | string, fallback: SettingState): Promise<boolean>;
 }
 
 /** The app's own stored records. */
@@ -43,7 +42,7 @@ export const storedRecords: WatcherStorage = {
   GetPortfolioData,
   GetLastNotificationData,
   SetLastNotificationData,
-  StoreNewestNewsId,
+  storeNewestNewsId,
 };
 
 /** What a process with the app's screens hears of its runs. */
@@ -59,15 +58,18 @@ export interface WatcherListener {
 
 export interface WatcherOptions {
   RequestService: Pick<RequestServiceClient, 'GetCoinDatas' | 'GetNews'>;
+  /** Posts the alerts and the news. */
+  NotifyService: Pick<NotifyService, 'CoinNotif' | 'NewsNotif'>;
   storage: WatcherStorage;
   schedule: ScheduleOptions;
-  tasks?: BackgroundTasks;
+  /** The phone's scheduler, or the page's own timer in the browser. */
+  tasks: BackgroundTasks;
   /** The clock of the time gate and of the record's times. */
   now?: () => number;
 }
 
 /** The coin ids whose bell is on, each once, in the order first met through the portfolios. */
-export function WatchedCoinIds(portfolios: Portfolio[]): string[] {
+export function watchedCoinIds(portfolios: Portfolio[]): string[] {
   const watched = new Set<string>();
   for (const { ids, notifications } of portfolios) {
     notifications.forEach((isOn, at) => {
@@ -91,8 +93,7 @@ function hasFirstItem(first: unknown): first is { id: number | string } & Record
  * last-notification record and the newest news id.
  */
 export function createBackgroundWatcher(options: WatcherOptions) {
-  const { RequestService, storage, schedule } = options;
-  const tasks = options.tasks ?? platformTasks;
+  const { RequestService, NotifyService, storage, schedule, tasks } = options;
   const now = options.now ?? Date.now;
   const listeners = new Set<WatcherListener>();
 
@@ -199,10 +200,10 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         }
         const next: LastNotificationRecord = { ...record };
         if (await guarded('CheckCoinPrice', () => watcher.CheckCoinPrice(record.coin))) {
-          next.coin = TimeText(new Date(now()));
+          next.coin = timeText(new Date(now()));
         }
         if (await guarded('CheckNews', () => watcher.CheckNews(settings, record.news))) {
-          next.news = TimeText(new Date(now()));
+          next.news = timeText(new Date(now()));
         }
         await storage.SetLastNotificationData(next);
         Logger(TAG, 'SetLastNotificationData', next);
@@ -220,7 +221,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
      */
     async CheckTime(recorded: string | null | undefined): Promise<boolean> {
       if (recorded === undefined || recorded === null) return true;
-      const instant = ReadTimeText(recorded);
+      const instant = readTimeText(recorded);
       if (instant === null) {
         Logger(TAG, 'CheckTime', `Unreadable time ${recorded}`);
         return true;
@@ -246,7 +247,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         return false;
       }
       if (!(await watcher.CheckTime(coinTime))) return false;
-      const ids = WatchedCoinIds(portfolios);
+      const ids = watchedCoinIds(portfolios);
       if (ids.length === 0) {
         Logger(TAG, 'CheckCoinPrice', 'No coin is watched');
         return false;
@@ -266,7 +267,7 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         if (!Array.isArray(rows)) throw new Error('The markets answer is no list');
         for (const row of rows) {
           const shown = ReformatCoinData(row);
-          const alert = CoinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
+          const alert = coinAlertOf(shown, NotifyConstants.PERCENT_COIN_CHANGE_HAS_NOTIFICATION);
           if (alert === null) continue;
           allowed ??= (await settingsIfStillAllowed('CheckCoinPrice')) !== null;
           if (!allowed) break;
@@ -329,9 +330,9 @@ export function createBackgroundWatcher(options: WatcherOptions) {
         return true;
       }
       try {
-        await storage.StoreNewestNewsId(id, current);
+        await storage.storeNewestNewsId(id, current);
       } catch (error) {
-        Logger(TAG, 'StoreNewestNewsId', error);
+        Logger(TAG, 'storeNewestNewsId', error);
       }
       return true;
     },

@@ -15,7 +15,7 @@ function twoSignificantDigits(price: number): number {
  * 1.14), except below one cent, where that would read 0 and the first two significant digits
  * are kept instead.
  */
-export function AlertPriceText(price: number): string {
+export function alertPriceText(price: number): string {
   const shown =
     price > 0 && price < 0.01 ? twoSignificantDigits(price) : Math.floor(100 * price) / 100;
   return plainDecimal(shown);
@@ -30,7 +30,7 @@ export interface CoinAlert {
  * The alert a reformatted row raises, or null when its hourly change is below the threshold
  * (or exactly 0, or not given). Throws for a row that cannot be read as a coin's.
  */
-export function CoinAlertOf(row: DisplayRow, threshold: number): CoinAlert | null {
+export function coinAlertOf(row: DisplayRow, threshold: number): CoinAlert | null {
   const change = row.price_change_percentage_1h_in_currency;
   if (change === 0 || typeof change !== 'number' || !Number.isFinite(change)) return null;
   const { symbol: ticker, current_price: price } = row;
@@ -47,6 +47,6 @@ export function CoinAlertOf(row: DisplayRow, threshold: number): CoinAlert | nul
   else return null;
   return {
     title: `${symbol} Alert!`,
-    message: `The price of ${symbol} ${direction} ${plainDecimal(percentage)}% in last 1 hour. The current price is ${AlertPriceText(price)}`,
+    message: `The price of ${symbol} ${direction} ${plainDecimal(percentage)}% in last 1 hour. The current price is ${alertPriceText(price)}`,
   };
 }

@@ -1,6 +1,5 @@
 // Sharing a link with the invitation text: to one network, or through the share sheet.
 import { type SocialSettings } from '../../config/social';
-import { shareFacility } from '../../platform/share';
 import {
   type ShareContent,
   type ShareFacility,
@@ -35,10 +34,7 @@ export function shareTargetOf(target: number): ShareTarget | null {
   }
 }
 
-export function createSocialShare(
-  settings: SocialSettings,
-  facility: ShareFacility = shareFacility,
-) {
+export function createSocialShare(settings: SocialSettings, facility: ShareFacility) {
   const pages: SharePages = {
     facebook: () => settings.facebookShareUrl,
     twitter: () => settings.twitterShareUrl,

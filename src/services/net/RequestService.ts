@@ -1,20 +1,22 @@
 import { DEFAULT_ACCOUNT_TIMEOUT_MS, DEFAULT_MARKET_TIMEOUT_MS } from '../../config';
-import { NEWS_PER_PAGE, REQUEST_TIME_OUT } from '../../core/storage/constants';
 import { getInstallReferrer } from '../../platform/installReferrer';
 import { type GetInstallReferrer } from '../../platform/installReferrer/types';
+import { isRecord } from '../../shared/isRecord';
 import { Logger } from '../../shared/Logger';
 import { ApiProblem } from '../../shared/problem';
 
-import { apiProblem, isRecord, type RequestProblem, type Shape } from './apiProblem';
+import { apiProblem, type RequestProblem, type Shape } from './apiProblem';
 import {
   accountEndpoints,
   EMAIL_LOGIN_EVENT,
   marketEndpoints,
+  NEWS_PER_PAGE,
+  REQUEST_TIME_OUT,
   RESPONSE_CODE_SUCCESSFUL,
   SOCIAL_LOGIN_EVENT,
 } from './constants';
 import { type Answer, type QueryValue, send, withQuery } from './http';
-import { QualifyReferrer } from './referrer';
+import { qualifyReferrer } from './referrer';
 import {
   type AccountEnvelope,
   type ChartAnswer,
@@ -108,7 +110,7 @@ export function createRequestService(options: RequestServiceOptions) {
   async function referralFields(): Promise<object> {
     // A failed lookup ends the operation with the platform's own failure, before anything is sent.
     const referrer = await readReferrer();
-    return QualifyReferrer(referrer, account.API_REF_LINK) ?? {};
+    return qualifyReferrer(referrer, account.API_REF_LINK) ?? {};
   }
 
   async function signIn(body: object): Promise<SignInResult> {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../shared/isRecord';
 import { ApiProblem } from '../../shared/problem';
 
 import { SOMETING_WRONG } from './constants';
@@ -14,10 +15,6 @@ export type Problem =
   RequestProblem | { kind: 'refused'; status: number; envelope: Record<string, unknown> };
 
 export type Shape = 'signIn' | 'register' | 'authorised' | 'news' | 'market';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What a rate-limited request (status 429) says after the generic text. */
 export const TOO_MANY_REQUESTS = 'Too many requests, try again in a minute';

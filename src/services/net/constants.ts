@@ -1,6 +1,11 @@
 import { config } from '../../config';
-import { TIER_CASUAL as TIER } from '../../core/storage/constants';
+import { TIER_CASUAL as TIER } from '../../shared/adFree';
 import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
+
+/** Items per news page. */
+export const NEWS_PER_PAGE = 10;
+/** How long a news request waits for its answer, in milliseconds. */
+export const REQUEST_TIME_OUT = 5000;
 
 /** Paths of the account and news service, on a base of scheme and host without a trailing slash. */
 export function accountEndpoints(base: string) {

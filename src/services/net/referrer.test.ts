@@ -1,8 +1,8 @@
-import { QualifyReferrer } from './referrer';
+import { qualifyReferrer } from './referrer';
 
 const BASE = 'http://account.test/api/portfolio/r/';
 
-describe('QualifyReferrer', () => {
+describe('qualifyReferrer', () => {
   it.each<[string, string | null]>([
     ['utm_source=davirid&utm_content=47', '47'],
     ['a=davirid&b=47&c=9', '47'],
@@ -16,7 +16,7 @@ describe('QualifyReferrer', () => {
     ['utm_source=davirid&utm_content=', null],
     ['', null],
   ])('%j → %j', (referrer, id) => {
-    const fields = QualifyReferrer(referrer, BASE);
+    const fields = qualifyReferrer(referrer, BASE);
     expect(fields).toEqual(id === null ? null : { ReferrerId: id, RefLink: BASE + id });
   });
 });

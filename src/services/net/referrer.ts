@@ -12,7 +12,7 @@ function valueOf(part: string): string | undefined {
  * The referral fields for an install referrer such as "utm_source=davirid&utm_content=47",
  * or null when it does not credit anyone. Only the order of the two pairs matters, not their keys.
  */
-export function QualifyReferrer(referrer: string, refLinkBase: string): ReferrerFields | null {
+export function qualifyReferrer(referrer: string, refLinkBase: string): ReferrerFields | null {
   const parts = referrer.split('&');
   if (parts.length < 2) return null;
   if (valueOf(parts[0]) !== 'davirid') return null;

@@ -3,7 +3,6 @@ import { Linking, ScrollView } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { config } from '../../config';
-import * as navigationService from '../../core/navigation/navigationService';
 import { LoggingIn } from '../../core/state/actions';
 import { PASS_LIFETIME_MS } from '../../platform/recaptcha';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
@@ -27,7 +26,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(loadFormFonts);
 beforeEach(() => {
   alerts = watchAlerts();
-  jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -134,14 +132,15 @@ describe('LoginContainer', () => {
     expect(await signInRequests()).toBe(1);
   });
 
-  it('signs in and returns the stack to its first screen, with no alert', async () => {
+  it('signs in and takes the user into the app, with no alert', async () => {
     const { store } = show();
     type('Email', CASUAL.email);
     type('Password', CASUAL.password);
     passGate();
     logIn();
     await waitFor(() => expect(store.getState().Auth.isLogged).toBe(true));
-    expect(navigationService.navigateToTop).toHaveBeenCalled();
+    // The navigator's switch shows the signed-in branch from here.
+    expect(store.getState().Root.hasEntered).toBe(true);
     await waitFor(() => expect(store.getState().Auth.loggingIn).toBe(false));
     expect(alerts).toEqual([]);
   });

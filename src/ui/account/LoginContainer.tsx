@@ -1,41 +1,31 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { config } from '../../config';
-import { selectLoggingIn, selectLoginError } from '../../core/state/auth/selectors';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { selectLoggingIn } from '../../core/state/auth/selectors';
+import { useAppSelector } from '../../core/state/hooks';
 import { Login } from '../../core/state/signIn/Login';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
-import { type RootState } from '../../core/state/types';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { ShowToastWithGravity } from '../../core/util/toast';
-import { SocialType } from '../../services/device/SocialService';
+import { type SocialTypeValue } from '../../services/device/SocialService';
 import { Colors } from '../../shared/Colors';
-import { AppButton } from '../widgets/AppButton';
+import { useServices } from '../ServicesProvider';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 import { formStyles } from './formStyles';
 import { openOutside } from './openOutside';
-import { ProviderButton } from './ProviderButton';
 import { RecaptchaView } from './RecaptchaView';
+import { SignInFormTail, useSignIn } from './SignInFormTail';
 import { useKeepInView } from './useKeepInView';
 import { EmailValidator, PasswordValidator } from './validators';
 
 const MAX_LENGTH = 30;
 
-export const LOGIN_PROVIDERS = [
-  { title: 'Login with Google', icon: 'google', provider: SocialType.GOOGLE },
-  { title: 'Login with Facebook', icon: 'facebook', provider: SocialType.FACEBOOK },
-  { title: 'Login with Twitter', icon: 'twitter', provider: SocialType.TWITTER },
-  { title: 'Login with Linkedin', icon: 'linkedin', provider: SocialType.LINKEDIN },
-] as const;
-
 export function LoginContainer() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const signIn = useSignIn();
+  const { ShowErrorAleart } = useServices().Alerts;
   const loggingIn = useAppSelector(selectLoggingIn);
   const [email, setEmail] = useState<string | undefined>();
   const [password, setPassword] = useState<string | undefined>();
@@ -43,26 +33,16 @@ export function LoginContainer() {
   const passwordField = useRef<TextInput>(null);
   const { scrollProps, buttonProps, fieldProps } = useKeepInView();
 
-  // The action leaves its failure in the slice: read as it is the moment the action is over.
-  const showSignInError = () => {
-    const error = selectLoginError(store.getState());
-    if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
-  };
-
   const DoLogin = async () => {
     const emailProblem = EmailValidator(email);
     if (emailProblem !== '') return ShowToastWithGravity(emailProblem);
     const passwordProblem = PasswordValidator(password);
     if (passwordProblem !== '') return ShowToastWithGravity(passwordProblem);
     if (!isVerified) return ShowErrorAleart('Error', 'reCAPTCHA FAILED');
-    await dispatch(Login(email as string, password as string));
-    showSignInError();
+    await signIn(Login(email as string, password as string));
   };
 
-  const DoSocialLogin = async (provider: number) => {
-    await dispatch(SocialLogin(provider));
-    showSignInError();
-  };
+  const DoSocialLogin = (provider: SocialTypeValue) => void signIn(SocialLogin(provider));
 
   const DoForgetPassword = () => openOutside(() => `${config.webHost}/auth/forgot-password`);
 
@@ -113,22 +93,13 @@ export function LoginContainer() {
           onVerify={() => setIsVerified(true)}
           onExpire={() => setIsVerified(false)}
         />
-        <AppButton
-          {...buttonProps}
-          mode="contained"
+        <SignInFormTail
           title="Log In"
-          onPress={() => void DoLogin()}
-          style={styles.submit}
+          onSubmit={() => void DoLogin()}
+          providerVerb="Login"
+          onProviderPress={DoSocialLogin}
+          buttonProps={buttonProps}
         />
-        {LOGIN_PROVIDERS.map(({ title, icon, provider }) => (
-          <View key={title} style={styles.provider}>
-            <ProviderButton
-              title={title}
-              icon={icon}
-              onPress={() => void DoSocialLogin(provider)}
-            />
-          </View>
-        ))}
       </ScrollView>
     </View>
   );

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
-import * as navigationService from '../../core/navigation/navigationService';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
 import { phoneBrowser } from '../../test/systemBrowser';
 
@@ -22,7 +21,6 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeAll(loadFormFonts);
 beforeEach(() => {
   alerts = watchAlerts();
-  jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -105,13 +103,13 @@ describe('RegisterContainer', () => {
     expect(await registrations()).toBe(0);
   });
 
-  it('registers the user and returns the stack to its first screen', async () => {
+  it('registers the user and takes them into the app', async () => {
     const { store } = show(VALID);
     register();
     await waitFor(() => expect(store.getState().Auth.isLogged).toBe(true));
     const user = await standIn.admin(`/__admin/users/${store.getState().Auth.userId}`);
     expect(user).toMatchObject({ email: VALID.email, first_name: VALID.firstName });
-    expect(navigationService.navigateToTop).toHaveBeenCalled();
+    expect(store.getState().Root.hasEntered).toBe(true);
     expect(alerts).toEqual([]);
   });
 

@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { selectLoggingIn, selectLoginError } from '../../core/state/auth/selectors';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { selectLoggingIn } from '../../core/state/auth/selectors';
+import { useAppSelector } from '../../core/state/hooks';
 import { Register } from '../../core/state/signIn/Register';
 import { SocialLogin } from '../../core/state/signIn/SocialLogin';
-import { type RootState } from '../../core/state/types';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { ShowToastWithGravity } from '../../core/util/toast';
-import { SocialType } from '../../services/device/SocialService';
+import { type SocialTypeValue } from '../../services/device/SocialService';
 import { ApiConstants } from '../../services/net/constants';
 import { Colors } from '../../shared/Colors';
-import { AppButton } from '../widgets/AppButton';
+import { useServices } from '../ServicesProvider';
 import { AppTextInput } from '../widgets/AppTextInput';
 import { MaterialIcons } from '../widgets/icons';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
@@ -20,23 +17,16 @@ import { MIN_TOUCH_SIZE } from '../widgets/touchTarget';
 
 import { formStyles } from './formStyles';
 import { openOutside } from './openOutside';
-import { ProviderButton } from './ProviderButton';
 import { RecaptchaView } from './RecaptchaView';
+import { SignInFormTail, useSignIn } from './SignInFormTail';
 import { useKeepInView } from './useKeepInView';
 import { EmailValidator, NameValidator, PasswordValidator } from './validators';
 
 const MAX_LENGTH = 30;
 
-const REGISTER_PROVIDERS = [
-  { title: 'Register with Google', icon: 'google', provider: SocialType.GOOGLE },
-  { title: 'Register with Facebook', icon: 'facebook', provider: SocialType.FACEBOOK },
-  { title: 'Register with Twitter', icon: 'twitter', provider: SocialType.TWITTER },
-  { title: 'Register with Linkedin', icon: 'linkedin', provider: SocialType.LINKEDIN },
-] as const;
-
 export function RegisterContainer() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const signIn = useSignIn();
+  const { ShowErrorAleart } = useServices().Alerts;
   const loggingIn = useAppSelector(selectLoggingIn);
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');
@@ -49,12 +39,6 @@ export function RegisterContainer() {
   const passwordField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
   const { scrollProps, buttonProps, fieldProps } = useKeepInView();
-
-  // The action leaves its failure in the slice: read as it is the moment the action is over.
-  const showSignInError = () => {
-    const error = selectLoginError(store.getState());
-    if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
-  };
 
   const DoRegister = async () => {
     setIsShowAgreeLicenseError(false);
@@ -70,14 +54,10 @@ export function RegisterContainer() {
     if (problem !== undefined) return ShowToastWithGravity(problem);
     if (!isAgreedLicense) return setIsShowAgreeLicenseError(true);
     if (!isVerified) return ShowErrorAleart('Error', 'reCAPTCHA FAILED');
-    await dispatch(Register(firstName, email, password));
-    showSignInError();
+    await signIn(Register(firstName, email, password));
   };
 
-  const DoSocialRegister = async (provider: number) => {
-    await dispatch(SocialLogin(provider));
-    showSignInError();
-  };
+  const DoSocialRegister = (provider: SocialTypeValue) => void signIn(SocialLogin(provider));
 
   const field = (name: string) => ({
     ...fieldProps(name),
@@ -176,22 +156,13 @@ export function RegisterContainer() {
             onExpire={() => setIsVerified(false)}
           />
         </View>
-        <AppButton
-          {...buttonProps}
-          mode="contained"
+        <SignInFormTail
           title="Register"
-          onPress={() => void DoRegister()}
-          style={styles.submit}
+          onSubmit={() => void DoRegister()}
+          providerVerb="Register"
+          onProviderPress={DoSocialRegister}
+          buttonProps={buttonProps}
         />
-        {REGISTER_PROVIDERS.map(({ title, icon, provider }) => (
-          <View key={title} style={styles.provider}>
-            <ProviderButton
-              title={title}
-              icon={icon}
-              onPress={() => void DoSocialRegister(provider)}
-            />
-          </View>
-        ))}
       </ScrollView>
     </View>
   );

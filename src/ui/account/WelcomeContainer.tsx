@@ -1,34 +1,19 @@
-import {
-  CommonActions,
-  type NavigationProp,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { type WelcomeStackParams } from '../../core/navigation/routes';
-import { selectIsLogged } from '../../core/state/auth/selectors';
 import { useAppDispatch } from '../../core/state/hooks';
 import { GuestLogin } from '../../core/state/signIn/GuestLogin';
-import { type RootState } from '../../core/state/types';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { Logger } from '../../shared/Logger';
 
 export function WelcomeContainer() {
   const navigation = useNavigation<NavigationProp<WelcomeStackParams>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-
-  // Read the store at focus time: a sign-in finishing on the Log In screen
-  // brings this screen back with the flag already set. Dispatched through the
-  // screen's own navigation, as the first focus comes before the tree is registered.
-  const CheckLogin = useCallback(() => {
-    if (selectIsLogged(store.getState()))
-      navigation.dispatch(CommonActions.navigate('MainNavigator'));
-  }, [navigation, store]);
-  useFocusEffect(CheckLogin);
+  // The navigator's switch opens the signed-in branch once the guest is in.
+  const DoGuestLogin = () =>
+    dispatch(GuestLogin()).catch((error: unknown) => Logger('Welcome', 'GuestLogin', error));
 
   return (
     <View style={styles.fill}>
@@ -55,7 +40,7 @@ export function WelcomeContainer() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Continue as Guest"
-        onPress={() => void dispatch(GuestLogin())}
+        onPress={() => void DoGuestLogin()}
         style={[styles.button, styles.outlined]}
       >
         <Text style={styles.text}> Continue as Guest </Text>

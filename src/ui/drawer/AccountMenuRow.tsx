@@ -1,12 +1,9 @@
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useStore } from 'react-redux';
 
-import { navigate } from '../../core/navigation/navigationService';
-import { selectIsLogged, selectLogoutError } from '../../core/state/auth/selectors';
+import { selectIsLogged } from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { Logout } from '../../core/state/signIn/Logout';
-import { type RootState } from '../../core/state/types';
-import { ShowErrorAleart } from '../../core/util/alerts';
+import { useServices } from '../ServicesProvider';
 import { MenuRow } from '../widgets/MenuRow';
 
 export interface AccountMenuRowProps {
@@ -20,18 +17,19 @@ export interface AccountMenuRowProps {
 export function AccountMenuRow({ navigation }: AccountMenuRowProps) {
   const isLogged = useAppSelector(selectIsLogged);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const { Navigation, Alerts } = useServices();
 
   const DoLogout = async () => {
-    await dispatch(Logout());
-    // The sign-out's failure is in the slice: read as it is the moment the action is over.
-    const error = selectLogoutError(store.getState());
-    if (error !== null && error !== undefined) ShowErrorAleart('Error', error);
+    try {
+      await dispatch(Logout());
+    } catch (failure) {
+      Alerts.ShowErrorAleart('Error', failure);
+    }
   };
 
   const DoLogin = () => {
     // The log-in screen of the settings or referral stack, by the route's name.
-    navigate('Login');
+    Navigation.navigate('Login');
     navigation.closeDrawer();
   };
 

@@ -14,7 +14,6 @@ import {
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef, setTopLevelNavigator } from '../../core/navigation/navigationService';
 import {
   type CoinDetailParams,
   DRAWER_ENTRIES,
@@ -24,6 +23,8 @@ import {
   type ScreenName,
   WELCOME_STACK,
 } from '../../core/navigation/routes';
+import { useAppSelector } from '../../core/state/hooks';
+import { selectHasEntered } from '../../core/state/root/rootReducer';
 import { GetScreenWidth } from '../../core/util/screen';
 import { browserHistory } from '../../platform/browserHistory';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
@@ -38,6 +39,7 @@ import { NewPortfolioContainer } from '../portfolio/NewPortfolioContainer';
 import { PortfolioContainer } from '../portfolio/PortfolioContainer';
 import { SetFiatCurrencyContainer } from '../portfolio/SetFiatCurrencyContainer';
 import { ReferralContainer } from '../referral/ReferralContainer';
+import { useServices } from '../ServicesProvider';
 import { LanguageContainer } from '../settings/LanguageContainer';
 import { SettingContainer } from '../settings/SettingContainer';
 import { AddCoinContainer } from '../track/AddCoinContainer';
@@ -217,53 +219,48 @@ const ROOT_SCREEN_OPTIONS: StackNavigationOptions = {
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
 
 /**
- * No `linking`: the app has no addresses of its own. In the browser a small
- * sync keeps the history to the active stack instead, so the browser's back
+ * The root switch shows the signed-in branch once the user has come into the app
+ * (`Root.hasEntered`), and the signed-out branch before: the branch not on show is not in the
+ * tree, so nothing leads back to it. No `linking`: the app has no addresses of its own. In the
+ * browser a small sync keeps the history to the active stack instead, so the browser's back
  * pops that stack and never switches drawer entries.
  */
 export function AppNavigator({
-  isSignedIn = false,
   history = browserHistory,
 }: {
-  isSignedIn?: boolean;
   /** The browser's history to keep in step; none on the phone. */
   history?: BrowserHistory | null;
 }) {
+  const { Navigation } = useServices();
+  const { container } = Navigation;
+  const hasEntered = useAppSelector(selectHasEntered);
   const historySync = useRef<HistorySync | null>(null);
   useEffect(
     () => () => {
       historySync.current?.stop();
       historySync.current = null;
-      setTopLevelNavigator(null);
+      Navigation.setTopLevelNavigator(null);
     },
-    [],
+    [Navigation],
   );
   return (
     <NavigationContainer
-      ref={navigationRef}
+      ref={container}
       theme={theme}
       onReady={() => {
-        setTopLevelNavigator(navigationRef);
+        Navigation.setTopLevelNavigator(container);
         if (history && !historySync.current) {
-          historySync.current = startHistorySync(history, navigationRef);
+          historySync.current = startHistorySync(history, container);
         }
       }}
       onStateChange={() => historySync.current?.sync()}
     >
-      <Root.Navigator
-        initialRouteName={isSignedIn ? 'MainNavigator' : 'WelcomeNavigator'}
-        screenOptions={ROOT_SCREEN_OPTIONS}
-        // A switch: whatever moves to a branch leaves only that branch, so back cannot return.
-        UNSTABLE_router={(original) => ({
-          getStateForAction(state, action, options) {
-            const next = original.getStateForAction(state, action, options);
-            if (next === null || next.stale !== false || next.routes.length <= 1) return next;
-            return { ...next, index: 0, routes: [next.routes[next.index]] };
-          },
-        })}
-      >
-        <Root.Screen name="WelcomeNavigator" component={WelcomeNavigator} />
-        <Root.Screen name="MainNavigator" component={MainNavigator} />
+      <Root.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
+        {hasEntered ? (
+          <Root.Screen name="MainNavigator" component={MainNavigator} />
+        ) : (
+          <Root.Screen name="WelcomeNavigator" component={WelcomeNavigator} />
+        )}
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { EnteredApp } from '../../core/state/actions';
 import { Login } from '../../core/state/signIn/Login';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
 import { renderWithStore } from '../../test/renderWithStore';
@@ -39,10 +39,7 @@ beforeEach(() => {
     .spyOn(Alert, 'alert')
     .mockImplementation((title, message) => void alerts.push([title, message]));
 });
-afterEach(() => {
-  setTopLevelNavigator(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The drawer's rows, by name, in order. */
 function menu(): string[] {
@@ -54,11 +51,13 @@ function menu(): string[] {
 
 async function showDrawer(signedIn: boolean) {
   const { store, services: own } = createTestStore({ services: services() });
+  // A guest in the drawer, who may sign in.
+  store.dispatch(EnteredApp());
   if (signedIn) await store.dispatch(Login(CASUAL.email, CASUAL.password));
-  renderWithStore(<AppNavigator isSignedIn />, { store, services: own });
+  renderWithStore(<AppNavigator />, { store, services: own });
   await screen.findByRole('button', { name: 'Open menu' });
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  return { store, token: store.getState().Auth.accessToken };
+  return { store, token: store.getState().Auth.accessToken, navigation: own.Navigation };
 }
 
 const press = (name: string) =>
@@ -88,7 +87,7 @@ describe('the drawer’s account row', () => {
   });
 
   it('"Logout" signs out: the service revokes the token and the row becomes "Login"', async () => {
-    const { store, token } = await showDrawer(true);
+    const { store, token, navigation } = await showDrawer(true);
     await press('Logout');
     await waitFor(() => expect(menu()).toContain('Login'));
     expect(store.getState().Auth.isLogged).toBe(false);
@@ -96,7 +95,7 @@ describe('the drawer’s account row', () => {
       401,
     );
     expect(alerts).toEqual([]);
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focusedPath(navigation)).toEqual(['MainNavigator', 'Track', 'Track']);
   });
 
   it('a refused sign-out keeps the user signed in and shows the "Error" alert', async () => {
@@ -111,9 +110,11 @@ describe('the drawer’s account row', () => {
   });
 
   it('"Login" opens the Log In screen of the referral stack from the board', async () => {
-    await showDrawer(false);
+    const { navigation } = await showDrawer(false);
     await press('Login');
-    await waitFor(() => expect(focusedPath()).toEqual(['MainNavigator', 'Referral', 'Login']));
+    await waitFor(() =>
+      expect(focusedPath(navigation)).toEqual(['MainNavigator', 'Referral', 'Login']),
+    );
     expect(await screen.findByLabelText('Email')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
   });

@@ -1,18 +1,16 @@
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  navigate,
-  navigateToTop,
-  setTopLevelNavigator,
-} from '../../core/navigation/navigationService';
+import { type NavigationService } from '../../core/navigation/navigationService';
 import {
   signedInState as main,
   welcomeState as welcome,
 } from '../../core/navigation/testing/navigationStates';
+import { EnteredApp } from '../../core/state/actions';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { renderWithStore } from '../../test/renderWithStore';
 import { createWaitingServices } from '../../test/services';
+import { createTestStore } from '../../test/store';
 
 import { AppNavigator } from './AppNavigator';
 import { backActions, historyDepthOf, planMove, planSync } from './historySync';
@@ -145,23 +143,26 @@ class SessionHistory implements BrowserHistory {
 
 describe('AppNavigator with the browser history', () => {
   let history: SessionHistory;
+  let app: NavigationService;
+  const navigate: NavigationService['navigate'] = (routeName, params) =>
+    app.navigate(routeName, params);
+  const focused = () => focusedPath(app);
 
   beforeAll(loadIconFonts);
   beforeEach(() => {
     jest.useFakeTimers();
     history = new SessionHistory();
   });
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
-  async function renderApp(isSignedIn: boolean) {
+  async function renderApp(hasEntered: boolean) {
     // The screens' requests are left unanswered: this is about the history.
-    renderWithStore(<AppNavigator isSignedIn={isSignedIn} history={history} />, {
-      services: createWaitingServices().services,
-    });
+    const { store, services } = createTestStore({ services: createWaitingServices().services });
+    if (hasEntered) store.dispatch(EnteredApp());
+    app = services.Navigation;
+    renderWithStore(<AppNavigator history={history} />, { store, services });
     await settle();
+    return store;
   }
 
   it('adds an entry per screen opened and pops the stack on back', async () => {
@@ -172,9 +173,9 @@ describe('AppNavigator with the browser history', () => {
     expect(history.trail).toEqual([0, 1, 2]);
 
     await run(() => history.back());
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'TopCoinTracker']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'TopCoinTracker']);
     await run(() => history.back());
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
     expect(history.trail).toEqual([0]);
   });
 
@@ -183,12 +184,12 @@ describe('AppNavigator with the browser history', () => {
     await run(() => navigate('CoinDetail', detail));
     await run(() => history.back());
     await run(() => history.forward());
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
     expect(history.trail).toEqual([0]);
 
     await run(() => navigate('CoinDetail', detail));
     await run(() => history.back());
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
   });
 
   it('a switch of entries trims the history, so back never returns to the entry before', async () => {
@@ -198,7 +199,7 @@ describe('AppNavigator with the browser history', () => {
     expect(history.trail).toEqual([0]);
     await run(() => history.back());
     expect(history.left).toBe(true);
-    expect(focusedPath()).toEqual(['MainNavigator', 'News', 'News']);
+    expect(focused()).toEqual(['MainNavigator', 'News', 'News']);
   });
 
   it('an entry switched back to gets entries for the screens it kept', async () => {
@@ -210,10 +211,10 @@ describe('AppNavigator with the browser history', () => {
     expect(history.trail).toEqual([0, 1]);
 
     await run(() => history.back());
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
     await run(() => history.back());
     expect(history.left).toBe(true);
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
   });
 
   it('back closes the open drawer before anything else', async () => {
@@ -226,12 +227,12 @@ describe('AppNavigator with the browser history', () => {
   });
 
   it('the switch from the welcome stack to the drawer leaves no entries behind', async () => {
-    await renderApp(false);
+    const store = await renderApp(false);
     await run(() => navigate('Login'));
     expect(history.trail).toEqual([0, 1]);
-    await run(() => navigateToTop());
-    await run(() => navigate('MainNavigator'));
-    expect(focusedPath()).toEqual(['MainNavigator', 'Track', 'Track']);
+    // A sign-in finishing on the Log In screen.
+    await run(() => store.dispatch(EnteredApp()));
+    expect(focused()).toEqual(['MainNavigator', 'Track', 'Track']);
     expect(history.trail).toEqual([0]);
     await run(() => history.back());
     expect(history.left).toBe(true);

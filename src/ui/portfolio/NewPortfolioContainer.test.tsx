@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { createTestServices } from '../../test/services';
 import { AntDesign, Ionicons } from '../widgets/icons';
 
 import { NewPortfolioContainer } from './NewPortfolioContainer';
@@ -21,6 +21,8 @@ const PortfolioStack = createScreenStack([
 
 let toasts: string[];
 
+let services: ReturnType<typeof createTestServices>;
+
 beforeAll(() => Promise.all([AntDesign.loadFont(), Ionicons.loadFont()]));
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,16 +30,17 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     toasts.push(String(options?.text1));
   });
-  recordServiceNavigation('Portfolio');
+  services = createTestServices();
+  recordServiceNavigation(services.Navigation, 'Portfolio');
 });
 afterEach(() => {
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function openForm() {
   const { store, Wrapper } = createTestWrapper({
+    services,
     // Rated already: a creation starts no review prompt here.
     preloadedState: {
       Track: { ...initialTrackState, ratingData: { isRated: true, addCoin: 0 } },

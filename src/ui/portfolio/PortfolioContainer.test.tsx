@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../core/state/types';
 import { MAIN_PORTFOLIO_ID } from '../../core/storage/constants';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { createTestServices } from '../../test/services';
 import { AntDesign, Ionicons } from '../widgets/icons';
 
 import { PortfolioContainer } from './PortfolioContainer';
@@ -27,18 +27,21 @@ const holiday: Portfolio = {
 
 let serviceMoves: ReturnType<typeof recordServiceNavigation>;
 
+let services: ReturnType<typeof createTestServices>;
+
 beforeAll(() => Promise.all([AntDesign.loadFont(), Ionicons.loadFont()]));
 beforeEach(() => {
   jest.useFakeTimers();
-  serviceMoves = recordServiceNavigation('Portfolio');
+  services = createTestServices();
+  serviceMoves = recordServiceNavigation(services.Navigation, 'Portfolio');
 });
 afterEach(() => {
-  setTopLevelNavigator(null);
   jest.useRealTimers();
 });
 
 function renderList(portfolios: Portfolio[]) {
   const { store, Wrapper } = createTestWrapper({
+    services,
     preloadedState: { Track: { ...initialTrackState, portfolios } },
   });
   render(<PortfolioStack />, { wrapper: Wrapper });

@@ -1,13 +1,13 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigate } from '../../core/navigation/navigationService';
 import { type PortfolioStackParams } from '../../core/navigation/routes';
 import { DeletePortfolio } from '../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { selectPortfolios } from '../../core/state/track/selectors';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { useServices } from '../ServicesProvider';
 import { AppButton } from '../widgets/AppButton';
 
 import { PortfolioSwipeList } from './PortfolioSwipeList';
@@ -16,13 +16,14 @@ type Props = StackScreenProps<PortfolioStackParams, 'Portfolio'>;
 
 export function PortfolioContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const { Navigation } = useServices();
   // The list redraws with every change of the slice's list, on this screen or elsewhere.
   const portfolios = useAppSelector(selectPortfolios);
 
   const OnDeletePortfolio = (id: string) => dispatch(DeletePortfolio({ portfolioId: id }));
   const OnOpenPortfolio = (_id: string) => undefined;
   const OnCreateNewPortfolioTap = () => navigation.navigate('NewPortfolio');
-  const OnBackTap = () => navigate('Track');
+  const OnBackTap = () => Navigation.navigate('Track');
 
   const width = GetScreenWidth();
   return (

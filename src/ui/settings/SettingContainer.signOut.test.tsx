@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import * as navigationService from '../../core/navigation/navigationService';
 import { Login } from '../../core/state/signIn/Login';
 import { CASUAL, withAccountStandIn } from '../../test/accountStandIn';
 import { createTestWrapper } from '../../test/renderWithStore';
@@ -26,8 +25,6 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
     alerts.push({ title, message });
   });
-  // On its first screen already, the stack has nowhere to return to.
-  jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

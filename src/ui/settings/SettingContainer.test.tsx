@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus, Linking, Switch } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { config } from '../../config';
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
 import { LoggedIn } from '../../core/state/actions';
 import { initialSettingState } from '../../core/state/setting/settingReducer';
 import { notificationPermission } from '../../platform/notificationPermission';
@@ -11,6 +10,7 @@ import { SOMETHING_WENT_WRONG } from '../../shared/shownText';
 import type * as ShownNotificationsModule from '../../test/expoNotifications';
 import { createTestWrapper } from '../../test/renderWithStore';
 import { createScreenStack, recordServiceNavigation, settle } from '../../test/screenStack';
+import { createTestServices } from '../../test/services';
 import { AntDesign, MaterialIcons } from '../widgets/icons';
 
 import { SettingContainer } from './SettingContainer';
@@ -47,6 +47,8 @@ const SettingsStack = createScreenStack([
 let toasts: string[];
 let serviceMoves: ReturnType<typeof recordServiceNavigation>;
 
+let services: ReturnType<typeof createTestServices>;
+
 beforeAll(() => Promise.all([AntDesign.loadFont(), MaterialIcons.loadFont()]));
 
 beforeEach(() => {
@@ -55,7 +57,8 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     toasts.push(String(options?.text1));
   });
-  serviceMoves = recordServiceNavigation('Settings');
+  services = createTestServices();
+  serviceMoves = recordServiceNavigation(services.Navigation, 'Settings');
   phone.setNotificationChannelAsync.mockResolvedValue(null);
   phone.getPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
   phone.requestPermissionsAsync.mockResolvedValue({ granted: true });
@@ -63,7 +66,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.useRealTimers();
@@ -74,6 +76,7 @@ function renderSettings({
   signedIn = false,
 }: { allowNotification?: boolean; signedIn?: boolean } = {}) {
   const { store, Wrapper } = createTestWrapper({
+    services,
     preloadedState: { Setting: { ...initialSettingState, allowNotification } },
   });
   if (signedIn) {

@@ -4,24 +4,18 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useStore } from 'react-redux';
 
 import { config } from '../../config';
-import { navigate } from '../../core/navigation/navigationService';
 import { type SettingsStackParams } from '../../core/navigation/routes';
 import { SwitchAllowNotification } from '../../core/state/actions';
-import {
-  selectIsLogged,
-  selectLoggingOut,
-  selectLogoutError,
-  selectUserId,
-} from '../../core/state/auth/selectors';
+import { selectIsLogged, selectLoggingOut, selectUserId } from '../../core/state/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { selectAllowNotification } from '../../core/state/setting/selectors';
 import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
-import { ShowErrorAleart } from '../../core/util/alerts';
 import { AskNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
+import { useServices } from '../ServicesProvider';
 import { AppButton } from '../widgets/AppButton';
 import { copyLink } from '../widgets/copyLink';
 import { MaterialIcons } from '../widgets/icons';
@@ -45,6 +39,7 @@ type Props = StackScreenProps<SettingsStackParams, 'Settings'>;
 export function SettingContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const { Navigation, Alerts } = useServices();
   const userId = useAppSelector(selectUserId);
   const isLogged = useAppSelector(selectIsLogged);
   const loggingOut = useAppSelector(selectLoggingOut);
@@ -53,13 +48,14 @@ export function SettingContainer({ navigation }: Props) {
   const { blockedText, refresh: refreshBlockedText } = useBlockedNotificationText();
 
   const DoLogout = async () => {
-    await dispatch(Logout());
-    // The sign-out's failure is in the slice: read as it is the moment the action is over.
-    const message = selectLogoutError(store.getState());
-    if (message !== null && message !== undefined) ShowErrorAleart('Error', message);
+    try {
+      await dispatch(Logout());
+    } catch (failure) {
+      Alerts.ShowErrorAleart('Error', failure);
+    }
   };
 
-  const Back = () => navigate('Track');
+  const Back = () => Navigation.navigate('Track');
 
   const OnLanguageTap = () => navigation.navigate('Language');
 

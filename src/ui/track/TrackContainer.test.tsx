@@ -8,7 +8,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 
 import { type MarketServer, startMarketServer } from '../../../devserver/market/server';
-import { setTopLevelNavigator } from '../../core/navigation/navigationService';
+import { type TopLevelNavigator } from '../../core/navigation/navigationService';
 import { initialTrackState } from '../../core/state/track/initialTrackState';
 import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
@@ -44,6 +44,7 @@ afterAll(async () => {
 });
 
 let dispatched: NavigationAction[];
+let onTheBoard: TopLevelNavigator;
 beforeEach(() => {
   // Lists, fades and the start delay run on timers; a fake clock keeps them inside the test.
   jest.useFakeTimers();
@@ -72,15 +73,14 @@ beforeEach(() => {
       },
     ],
   } as unknown as NavigationState;
-  setTopLevelNavigator({
+  onTheBoard = {
     isReady: () => true,
     getRootState: () => rootState,
     dispatch: (action) => dispatched.push(action),
-  });
+  };
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -132,8 +132,10 @@ const portfolios = (): Portfolio[] => [
 ];
 
 function renderBoard(marketBase = `${proxy.url}/api/v3/`) {
+  const services = createTestServices({ marketBase });
+  services.Navigation.setTopLevelNavigator(onTheBoard);
   const { store, Wrapper } = createTestWrapper({
-    services: createTestServices({ marketBase }),
+    services,
     preloadedState: {
       Track: { ...initialTrackState, portfolios: portfolios() },
       Setting: { language: 'en', allowNotification: true, newestNewId: 0 },

@@ -2,7 +2,6 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { navigate } from '../../core/navigation/navigationService';
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/state/hooks';
 import { selectSetting } from '../../core/state/setting/selectors';
@@ -11,6 +10,7 @@ import { type Portfolio } from '../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../core/storage/constants';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
+import { useServices } from '../ServicesProvider';
 import { Ionicons } from '../widgets/icons';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 
@@ -22,7 +22,7 @@ import {
   TrackBottomSheet,
   type TrackBottomSheetHandle,
 } from './board/TrackBottomSheet';
-import { type BoardNavigation, useBoardData } from './board/useBoardData';
+import { useBoardData } from './board/useBoardData';
 import { PortfolioCard } from './card/PortfolioCard';
 
 export const FINAL_PAGE_ID = 'FinalPage';
@@ -41,13 +41,12 @@ const finalPage: Portfolio = {
 // A page is on show while it covers half of the board's width, not half of its own.
 const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 50, minimumViewTime: 0 };
 
-// Routes outside the track stack (Settings, Portfolio, NewPortfolio) are reached through the
-// whole tree, so the board moves by route name like the rest of the app.
-const boardNavigation: BoardNavigation = { navigate };
-
 type Props = StackScreenProps<TrackStackParams, 'Track'>;
 
 export function TrackContainer({ navigation }: Props) {
+  // Routes outside the track stack (Settings, Portfolio, NewPortfolio) are reached through the
+  // whole tree, so the board moves by route name like the rest of the app.
+  const { Navigation: boardNavigation } = useServices();
   const portfolios = useAppSelector(selectPortfolios);
   // The pages are drawn again when the settings change.
   useAppSelector(selectSetting);
@@ -247,8 +246,8 @@ export function TrackContainer({ navigation }: Props) {
         openness={openness}
         isOpen={isShowSetting}
         onClosed={() => setIsShowSetting(false)}
-        onPortfolioPress={() => navigate('Portfolio')}
-        onSettingsPress={() => navigate('Settings')}
+        onPortfolioPress={() => boardNavigation.navigate('Portfolio')}
+        onSettingsPress={() => boardNavigation.navigate('Settings')}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { Logger } from '../../../shared/Logger';
-import { WithStoredPortfolios } from '../../storage';
+import { withStoredPortfolios } from '../../storage';
 import { initialTrackState } from '../track/initialTrackState';
 import { trackTransition } from '../track/trackReducer';
 import { type Portfolio } from '../types';
@@ -55,7 +55,7 @@ export function createPortfolioWrites(options: PortfolioWritesOptions): Portfoli
   }
 
   async function store(change: UnknownAction): Promise<void> {
-    await WithStoredPortfolios(async (stored) => {
+    await withStoredPortfolios(async (stored) => {
       const upTo = unstored.indexOf(change) + 1;
       // Stored already with a later change, after this one's own turn had failed.
       if (upTo === 0) return;
@@ -89,7 +89,7 @@ export function createPortfolioWrites(options: PortfolioWritesOptions): Portfoli
     },
 
     storedElsewhere() {
-      WithStoredPortfolios((stored) => {
+      withStoredPortfolios((stored) => {
         // A removed or unreadable list is not news: this instance's is the better one, and
         // its next save stores it again.
         if (stored.list === null) return;

@@ -1,3 +1,4 @@
+import { isAdFree } from '../../../shared/adFree';
 import {
   GetGuestUserData,
   GetPortfolioData,
@@ -7,7 +8,6 @@ import {
   GetSettingData,
   GetUserData,
 } from '../../storage';
-import { TIER_CASUAL } from '../../storage/constants';
 import { LoggedIn, SetPortfolioData, SetReferralState, SetSettingData } from '../actions';
 import { type AppThunk } from '../thunk';
 import { type GuestRecord, type UserRecord } from '../types';
@@ -31,8 +31,7 @@ export function GetLocalData(isGuest: boolean, accessToken: string | null = null
       const referralData = await GetReferralData();
       // Counts this start as one opening of the app.
       dispatch(SetReferralState({ refTask, referralData }));
-      const adFree = user.tier !== undefined && user.tier !== null && user.tier >= TIER_CASUAL;
-      GlobalService.SetActiveAds(!adFree);
+      GlobalService.SetActiveAds(!isAdFree(user.tier));
       IntercomService.RegisterIdentifiedUser(user);
       userData = user;
     }

@@ -2,20 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
-import * as navigationService from '../../navigation/navigationService';
 import { type AppStore } from '../store';
 import { settle, storedJson } from '../testing/storeTestkit';
 
 import { GuestLogin } from './GuestLogin';
 
-let navigate: jest.SpyInstance;
 let app: AppStore;
 let services: ReturnType<typeof createTestServices>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
   ({ store: app, services } = createTestStore());
   jest.spyOn(services.GlobalService, 'SetActiveAds');
   jest.spyOn(services.IntercomService, 'RegisterUnidentifiedUser');
@@ -33,7 +30,8 @@ describe('GuestLogin', () => {
     expect(guest.userId % 1).not.toBe(0);
     expect(guest.first_name).toBe(`Guest ${guest.userId}`);
     expect(guest.first_name).toMatch(/^Guest \d{1,4}\.\d+$/);
-    expect(navigate).toHaveBeenCalledWith('MainNavigator');
+    // The navigator's switch opens the signed-in branch.
+    expect(app.getState().Root.hasEntered).toBe(true);
     await settle();
     expect(app.getState().Auth).toMatchObject({
       userName: guest.first_name,
@@ -66,10 +64,13 @@ describe('GuestLogin', () => {
   });
 
   it('moves on to the main branch without waiting for the restore', async () => {
-    const seenAtNavigate: (string | number | null)[] = [];
-    navigate.mockImplementation(() => seenAtNavigate.push(app.getState().Auth.userName));
+    const seenOnEntering: (string | number | null)[] = [];
+    app.subscribe(() => {
+      const { Root, Auth } = app.getState();
+      if (Root.hasEntered && seenOnEntering.length === 0) seenOnEntering.push(Auth.userName);
+    });
     await app.dispatch(GuestLogin());
-    expect(seenAtNavigate).toEqual([null]);
+    expect(seenOnEntering).toEqual([null]);
     await settle();
     expect(app.getState().Auth.userName).toMatch(/^Guest /);
   });

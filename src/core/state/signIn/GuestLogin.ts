@@ -1,8 +1,8 @@
 import { Logger } from '../../../shared/Logger';
-import { navigate } from '../../navigation/navigationService';
 import { GetGuestUserData, SetAuthData, SetGuestUserData } from '../../storage';
 import { plainDecimal } from '../../util/plainDecimal';
 import { RandomInt } from '../../util/random';
+import { EnteredApp } from '../actions';
 import { GUEST } from '../actionTypes';
 import { type AppThunk } from '../thunk';
 
@@ -19,6 +19,6 @@ export function GuestLogin(): AppThunk {
     }
     // Not awaited: the main branch may briefly show the initial portfolios.
     dispatch(GetLocalData(true)).catch((error: unknown) => Logger('Auth', 'GuestLogin', error));
-    navigate('MainNavigator');
+    dispatch(EnteredApp());
   };
 }

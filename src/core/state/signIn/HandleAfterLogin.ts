@@ -1,15 +1,14 @@
+import { isAdFree } from '../../../shared/adFree';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { navigateToTop } from '../../navigation/navigationService';
 import {
-  RestoreSignInRecords,
+  restoreSignInRecords,
   type SignInRecords,
   SetReferralData,
   SetRefTaskData,
   SetUserData,
 } from '../../storage';
-import { TIER_CASUAL } from '../../storage/constants';
-import { ErrorLogIn, LoggedIn, ReferralTaskEnded, SetReferralState } from '../actions';
+import { EnteredApp, LoggedIn, ReferralTaskEnded, SetReferralState } from '../actions';
 import { type SignInAnswer } from '../services';
 import { type AppThunk } from '../thunk';
 import { type AuthState, type ReferralData, type RefTask, type UserRecord } from '../types';
@@ -17,12 +16,10 @@ import { type AuthState, type ReferralData, type RefTask, type UserRecord } from
 /** What there was before a sign-in started, so one that cannot finish leaves no trace. */
 export interface BeforeSignIn {
   records: SignInRecords;
-  /** The request service's token before the sign-in replaced it. */
-  clientToken: string | null;
   auth: AuthState;
 }
 
-export function UserRecordOf(result: SignInAnswer): UserRecord {
+export function userRecordOf(result: SignInAnswer): UserRecord {
   return {
     first_name: result.first_name,
     userId: result.user_id,
@@ -32,7 +29,7 @@ export function UserRecordOf(result: SignInAnswer): UserRecord {
 }
 
 /** A result without a task record takes part in no referral task. */
-export function RefTaskOf(result: SignInAnswer): RefTask {
+export function refTaskOf(result: SignInAnswer): RefTask {
   const task = result.refTask;
   if (typeof task !== 'object' || task === null) return { active: 0, addCoin: 0, openApp: 0 };
   return { active: task.active, addCoin: task.add_coin, openApp: task.open_app };
@@ -40,26 +37,24 @@ export function RefTaskOf(result: SignInAnswer): RefTask {
 
 const FRESH_COUNTERS: ReferralData = { addCoin: 0, timeOpenApp: 0 };
 
-function isAdFree(user: UserRecord): boolean {
-  return typeof user.tier === 'number' && user.tier >= TIER_CASUAL;
-}
-
 /**
  * The common tail of the sign-in actions, once the type and token are stored. A step that
- * fails undoes this sign-in (records, the client's token, the slices) and ends in
- * "[AUTH] ERR_LOG_IN", so the next start does not restore a half-signed-in user.
+ * fails undoes this sign-in (records, the slices) and rejects with "Something went wrong!", so
+ * the next start does not restore a half-signed-in user; the caller puts the client's token
+ * back. Either way the screen moves: out of the welcome branch when the user was not in the
+ * app yet (the navigator's switch), otherwise the active stack back to its first screen.
  */
 export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): AppThunk {
-  return async (dispatch, getState, { GlobalService, IntercomService, RequestService }) => {
+  return async (dispatch, getState, { GlobalService, IntercomService, Navigation }) => {
     let shown = false;
     try {
-      const user = UserRecordOf(result);
-      const refTask = RefTaskOf(result);
+      const user = userRecordOf(result);
+      const refTask = refTaskOf(result);
       const referralData = { ...FRESH_COUNTERS };
       await SetUserData(user);
       await SetRefTaskData(refTask);
       await SetReferralData(referralData);
-      GlobalService.SetActiveAds(!isAdFree(user));
+      GlobalService.SetActiveAds(!isAdFree(user.tier));
 
       shown = true;
       dispatch(LoggedIn({ userData: user, access_token: result.access_token }));
@@ -70,9 +65,8 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
       Logger('Auth', 'HandleAfterLogin', user);
     } catch (failure) {
       Logger('Auth', 'Handle After Login Error', failure);
-      RequestService.SetAccessToken(before.clientToken);
       try {
-        await RestoreSignInRecords(before.records);
+        await restoreSignInRecords(before.records);
       } catch (undoFailure) {
         Logger('Auth', 'Handle After Login Undo Error', undoFailure);
       }
@@ -86,8 +80,10 @@ export function HandleAfterLogin(result: SignInAnswer, before: BeforeSignIn): Ap
         );
         dispatch(ReferralTaskEnded());
       }
-      dispatch(ErrorLogIn(SOMETHING_WENT_WRONG));
+      Navigation.navigateToTop();
+      throw SOMETHING_WENT_WRONG;
     }
-    navigateToTop();
+    if (getState().Root.hasEntered) Navigation.navigateToTop();
+    else dispatch(EnteredApp());
   };
 }

@@ -10,7 +10,6 @@ import {
 import { memorySecureStore } from '../../../test/secureStore';
 import { createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
-import * as navigationService from '../../navigation/navigationService';
 import { MAIN_PORTFOLIO_ID } from '../../storage/constants';
 import { AddCoin } from '../actions';
 import { settle } from '../testing/storeTestkit';
@@ -35,9 +34,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   calls = [];
-  jest
-    .spyOn(navigationService, 'navigateToTop')
-    .mockImplementation(() => void calls.push('to top'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -48,6 +44,9 @@ async function signedIn(services: Services = standIn.services()) {
   const token = store.getState().Auth.accessToken as string;
   expect(token).toEqual(expect.any(String));
   calls.length = 0;
+  jest
+    .spyOn(services.Navigation, 'navigateToTop')
+    .mockImplementation(() => void calls.push('to top'));
   jest
     .spyOn(services.GlobalService, 'SetActiveAds')
     .mockImplementation((active) => void calls.push(`ads ${active}`));
@@ -166,12 +165,10 @@ describe('Logout', () => {
           ? { status, body: { message: 'No.' } }
           : { status: 200, body: { data: { access_token: 'scripted-token', first_name: 'Sam' } } };
       const { store } = await signedIn(createTestServices({ accountBase: scripted.url }));
-      await store.dispatch(Logout());
+      const failure = await store.dispatch(Logout()).catch((reason: unknown) => reason);
       expect(store.getState().Auth).toMatchObject({ isLogged: true, loggingOut: false });
-      expect(store.getState().Auth.errorMessageLogout).toHaveProperty(
-        'text',
-        'Something went wrong!',
-      );
+      expect(store.getState().Auth.errorMessageLogout).toBe(failure);
+      expect(failure).toHaveProperty('text', 'Something went wrong!');
       expect(calls).toEqual(['busy true', 'busy false']);
       expect(await AsyncStorage.getItem('AUTH_TYPE')).toBe('EMAIL');
     },
@@ -208,7 +205,9 @@ describe('Logout', () => {
       );
       if (own === null) await standIn.admin('/__admin/refuse-logout', {});
       else await own.close();
-      await store.dispatch(Logout());
+      // The action rejects with the failure the slice keeps.
+      const failure = await store.dispatch(Logout()).catch((reason: unknown) => reason);
+      expect(store.getState().Auth.errorMessageLogout).toBe(failure);
 
       expect(store.getState().Auth).toMatchObject({
         isLogged: true,

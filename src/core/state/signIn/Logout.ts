@@ -1,7 +1,6 @@
 import { Logger } from '../../../shared/Logger';
 import { ApiProblem } from '../../../shared/problem';
-import { navigateToTop } from '../../navigation/navigationService';
-import { ClearUserData, GetGuestUserData, RemoveAccessToken, SetAuthData } from '../../storage';
+import { ClearUserData, GetGuestUserData, removeAccessToken, SetAuthData } from '../../storage';
 import { ErrorLogOut, LoggedOut, LoggingOut, ReferralTaskEnded } from '../actions';
 import { GUEST } from '../actionTypes';
 import { type AppThunk } from '../thunk';
@@ -18,11 +17,12 @@ function signedOutAtService(failure: unknown): boolean {
 /**
  * Sign-out. The service revokes the token, so it is forgotten everywhere (stored and in the
  * client) and the referral task stops counting: a later authorised call would only be refused.
- * Portfolios, rating, counters and settings stay. A refusal keeps the user signed in.
+ * Portfolios, rating, counters and settings stay. A refusal keeps the user signed in, ends in
+ * `Auth.errorMessageLogout` and is what the action rejects with.
  */
 export function Logout(): AppThunk {
   return async (dispatch, _getState, services) => {
-    const { RequestService, GlobalService, IntercomService } = services;
+    const { RequestService, GlobalService, IntercomService, Navigation } = services;
     dispatch(LoggingOut(true));
     try {
       try {
@@ -36,15 +36,18 @@ export function Logout(): AppThunk {
       RequestService.SetAccessToken(null);
       dispatch(ReferralTaskEnded());
       await ClearUserData();
-      await RemoveAccessToken();
+      await removeAccessToken();
       // A guest from before comes back at the next start; otherwise the welcome branch does.
       if ((await GetGuestUserData()) !== null) await SetAuthData(GUEST);
       GlobalService.SetActiveAds(true);
       IntercomService.Logout();
       IntercomService.RegisterUnidentifiedUser();
-      navigateToTop();
+      // The user stays in the drawer.
+      Navigation.navigateToTop();
     } catch (failure) {
       dispatch(ErrorLogOut(failure));
+      dispatch(LoggingOut(false));
+      throw failure;
     }
     dispatch(LoggingOut(false));
   };

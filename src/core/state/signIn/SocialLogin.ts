@@ -8,6 +8,7 @@ import { signInWith } from './signInWith';
  * Sign-in through a provider. The busy flag goes up only once the provider has answered: its
  * own screens are open until then. A provider that never answers leaves the action waiting;
  * one the user backed out of ends it with nothing dispatched, so the screen stays as it was.
+ * Resolves once signed in or backed out of; rejects with the failure the slice keeps.
  */
 export function SocialLogin(profileType: number): AppThunk {
   return async (dispatch, getState, services) => {
@@ -18,7 +19,7 @@ export function SocialLogin(profileType: number): AppThunk {
       if (failure instanceof SignInCancelled) return;
       dispatch(ErrorLogIn(failure));
       dispatch(LoggingIn(false));
-      return;
+      throw failure;
     }
     await signInWith(dispatch, getState, services, () =>
       services.RequestService.SocialLogin(

@@ -13,7 +13,7 @@ import { memorySecureStore } from '../../../test/secureStore';
 import { createTestServices } from '../../../test/services';
 import { createTestStore } from '../../../test/store';
 import { phoneBrowser } from '../../../test/systemBrowser';
-import * as navigationService from '../../navigation/navigationService';
+import { EnteredApp } from '../actions';
 import { settle, storedJson } from '../testing/storeTestkit';
 
 import { Login } from './Login';
@@ -30,18 +30,20 @@ beforeAll(async () => {
 });
 afterAll(() => scripted.close());
 
-let toTop: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   scripted.reply = () => ({ status: 200, body: {} });
-  toTop = jest.spyOn(navigationService, 'navigateToTop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A store with its services, and the calls into the device services in the order they came. */
-function setup(services: Services) {
+/**
+ * A store with its services, and the calls into the device services in the order they came.
+ * `inTheApp`: the user came in already (a guest in the drawer), not from the welcome screen.
+ */
+function setup(services: Services, inTheApp = false) {
   const { store } = createTestStore({ services });
+  if (inTheApp) store.dispatch(EnteredApp());
   const calls: string[] = [];
   jest
     .spyOn(services.GlobalService, 'SetActiveAds')
@@ -52,11 +54,14 @@ function setup(services: Services) {
   jest
     .spyOn(services.IntercomService, 'RegisterIdentifiedUser')
     .mockImplementation((user) => void calls.push(`messenger user ${user.email}`));
-  toTop.mockImplementation(() => void calls.push('to top'));
+  jest
+    .spyOn(services.Navigation, 'navigateToTop')
+    .mockImplementation(() => void calls.push('to top'));
   // What the slices say at each change that matters here.
   let seen = store.getState();
   store.subscribe(() => {
     const now = store.getState();
+    if (now.Root.hasEntered !== seen.Root.hasEntered) calls.push('into the drawer');
     if (now.Auth.isLogged !== seen.Auth.isLogged) calls.push(`signed in ${now.Auth.isLogged}`);
     if (now.Auth.loggingIn !== seen.Auth.loggingIn) calls.push(`busy ${now.Auth.loggingIn}`);
     if (now.Track.referralTask !== seen.Track.referralTask) calls.push('referral task');
@@ -74,6 +79,14 @@ async function stored() {
     refTask: await storedJson(' USER_REF_TASK_DATA'),
     counters: await storedJson('REFERRAL_DATA_KEY'),
   };
+}
+
+/** What a sign-in that must fail rejected with. */
+function failureOf(signIn: Promise<void>): Promise<unknown> {
+  return signIn.then(
+    () => Promise.reject(new Error('the sign-in did not fail')),
+    (failure: unknown) => failure,
+  );
 }
 
 const NOTHING_STORED = { authType: null, token: null, user: null, refTask: null, counters: null };
@@ -102,9 +115,17 @@ describe('Login', () => {
       refTask: { active: 0, addCoin: 0, openApp: 0 },
       counters: { addCoin: 0, timeOpenApp: 0 },
     },
-  ])('$name', async ({ seed, adsOn, refTask, counters }) => {
-    const { store, services, calls } = setup(standIn.services());
-    await store.dispatch(Login(seed.email, seed.password));
+    {
+      name: 'a guest in the drawer signs in and the active stack returns to its first screen',
+      seed: CASUAL,
+      inTheApp: true,
+      adsOn: true,
+      refTask: { active: 1, addCoin: 0, openApp: 0 },
+      counters: { addCoin: 0, timeOpenApp: 1 },
+    },
+  ])('$name', async ({ seed, inTheApp = false, adsOn, refTask, counters }) => {
+    const { store, services, calls } = setup(standIn.services(), inTheApp);
+    await expect(store.dispatch(Login(seed.email, seed.password))).resolves.toBeUndefined();
 
     const { Auth } = store.getState();
     expect(Auth).toMatchObject({
@@ -137,7 +158,8 @@ describe('Login', () => {
       'referral task',
       'messenger logout',
       `messenger user ${seed.email}`,
-      'to top',
+      // From the welcome screen the navigator's switch takes the user in.
+      inTheApp ? 'to top' : 'into the drawer',
     ]);
   });
 
@@ -166,7 +188,7 @@ describe('Login', () => {
       token: 'scripted-token',
       refTask,
     });
-    expect(calls[calls.length - 1]).toBe('to top');
+    expect(calls[calls.length - 1]).toBe('into the drawer');
   });
 
   it.each([
@@ -196,10 +218,11 @@ describe('Login', () => {
     const { store, services, calls } = setup(
       createTestServices({ accountBase: await base(), accountTimeoutMs }),
     );
-    await store.dispatch(Login(CASUAL.email, password));
-
+    // The action rejects with the failure the slice keeps.
+    const failure = await failureOf(store.dispatch(Login(CASUAL.email, password)));
+    expect(failure).toHaveProperty('text', message);
     expect(store.getState().Auth).toMatchObject({ isLogged: false, loggingIn: false });
-    expect(store.getState().Auth.errorMessageLogin).toHaveProperty('text', message);
+    expect(store.getState().Auth.errorMessageLogin).toBe(failure);
     expect(services.RequestService.GetAccessToken()).toBeNull();
     expect(await stored()).toEqual(NOTHING_STORED);
     expect(calls).toEqual(['busy true', 'busy false']);
@@ -238,9 +261,9 @@ describe('a sign-in whose last steps fail', () => {
       ]);
       failWritesOf(failing);
       const { store, services, calls } = setup(standIn.services());
-      await store.dispatch(Login(CASUAL.email, CASUAL.password));
+      const error = await failureOf(store.dispatch(Login(CASUAL.email, CASUAL.password)));
 
-      const error = store.getState().Auth.errorMessageLogin;
+      expect(store.getState().Auth.errorMessageLogin).toBe(error);
       if (shown === SW) expect(error).toBe(SW);
       else expect(error).toBeInstanceOf(Error);
       expect(store.getState().Auth).toMatchObject({ isLogged: false, loggingIn: false });
@@ -263,7 +286,7 @@ describe('a sign-in whose last steps fail', () => {
     jest.spyOn(services.IntercomService, 'RegisterIdentifiedUser').mockImplementation(() => {
       throw new Error('messenger gone');
     });
-    await store.dispatch(Login(CASUAL.email, CASUAL.password));
+    expect(await failureOf(store.dispatch(Login(CASUAL.email, CASUAL.password)))).toBe(SW);
 
     expect(store.getState().Auth).toMatchObject({
       isLogged: false,
@@ -311,11 +334,9 @@ describe('Register', () => {
 
   it('a taken e-mail ends with the field texts, and nothing is stored', async () => {
     const { store } = setup(standIn.services());
-    await store.dispatch(Register('Casey', CASUAL.email, 'secret12'));
-    expect(store.getState().Auth.errorMessageLogin).toHaveProperty(
-      'text',
-      'The email has already been taken.\n',
-    );
+    const failure = await failureOf(store.dispatch(Register('Casey', CASUAL.email, 'secret12')));
+    expect(store.getState().Auth.errorMessageLogin).toBe(failure);
+    expect(failure).toHaveProperty('text', 'The email has already been taken.\n');
     expect(store.getState().Auth.loggingIn).toBe(false);
     expect(await stored()).toEqual(NOTHING_STORED);
   });
@@ -325,7 +346,7 @@ describe('SocialLogin', () => {
   it('a provider that fails ends with its message, and the busy flag never went up', async () => {
     const { store, calls } = setup(standIn.services());
     phoneBrowser.next = 'cancel';
-    await store.dispatch(SocialLogin(1));
+    expect(await failureOf(store.dispatch(SocialLogin(1)))).toBe(SW);
     expect(store.getState().Auth).toMatchObject({ errorMessageLogin: SW, loggingIn: false });
     expect(calls).toEqual([]);
     expect(await standIn.requests()).toEqual({});
@@ -338,7 +359,7 @@ describe('SocialLogin', () => {
     store.subscribe(() => dispatched.push('change'));
     const before = store.getState();
     phoneFacebook.next = 'cancel';
-    await store.dispatch(SocialLogin(0));
+    await expect(store.dispatch(SocialLogin(0))).resolves.toBeUndefined();
     expect(phoneFacebook.asked).toEqual([[]]);
     expect(dispatched).toEqual([]);
     expect(store.getState()).toBe(before);

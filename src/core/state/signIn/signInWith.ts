@@ -1,5 +1,5 @@
 import { Logger } from '../../../shared/Logger';
-import { GetSignInRecords, RestoreSignInRecords, SetAuthData } from '../../storage';
+import { getSignInRecords, restoreSignInRecords, SetAuthData } from '../../storage';
 import { ErrorLogIn, LoggingIn } from '../actions';
 import { EMAIL } from '../actionTypes';
 import { type AppDispatch } from '../hooks';
@@ -11,7 +11,8 @@ import { HandleAfterLogin } from './HandleAfterLogin';
 /**
  * The steps every sign-in shares once it knows what to send: busy flag, request, stored type
  * and token, the common tail. Any failure ends as the sign-in's error, with the client's token
- * and the stored records as they were; the busy flag goes off last.
+ * and the stored records as they were; the busy flag goes off last. Resolves once the user is
+ * signed in; rejects with the failure the slice keeps as `errorMessageLogin`.
  */
 export async function signInWith(
   dispatch: AppDispatch,
@@ -23,12 +24,12 @@ export async function signInWith(
   const clientToken = RequestService.GetAccessToken();
   try {
     const result = await request();
-    const before = { records: await GetSignInRecords(), clientToken, auth: getState().Auth };
+    const before = { records: await getSignInRecords(), auth: getState().Auth };
     try {
       // Social sign-ins are stored as EMAIL too.
       await SetAuthData(EMAIL, result.access_token);
     } catch (failure) {
-      await RestoreSignInRecords(before.records).catch((undoFailure: unknown) =>
+      await restoreSignInRecords(before.records).catch((undoFailure: unknown) =>
         Logger('Auth', 'SetAuthData Undo Error', undoFailure),
       );
       throw failure;
@@ -37,6 +38,8 @@ export async function signInWith(
   } catch (failure) {
     RequestService.SetAccessToken(clientToken);
     dispatch(ErrorLogIn(failure));
+    dispatch(LoggingIn(false));
+    throw failure;
   }
   dispatch(LoggingIn(false));
 }

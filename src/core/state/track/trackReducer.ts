@@ -1,11 +1,6 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
-import {
-  TIME_ADD_COIN_GET_REFERRAL,
-  TIME_ADD_COIN_SHOW_REVIEW,
-  TIME_OPEN_APP_GET_REFERRAL,
-  TRENDING_PORTFOLIO_ID,
-} from '../../storage/constants';
+import { TRENDING_PORTFOLIO_ID } from '../../storage/constants';
 import {
   AddCoin,
   ChangePortfolioName,
@@ -25,6 +20,11 @@ import {
 import { type Portfolio, type RatingData, type TrackState } from '../types';
 
 import { capitalize } from './capitalize';
+import {
+  TIME_ADD_COIN_GET_REFERRAL,
+  TIME_ADD_COIN_SHOW_REVIEW,
+  TIME_OPEN_APP_GET_REFERRAL,
+} from './constants';
 import { initialTrackState } from './initialTrackState';
 
 export type SaveKind = 'savePortfolios' | 'saveRating' | 'saveRefTask' | 'saveReferralData';

@@ -1,7 +1,7 @@
 import { type NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../core/navigation/navigationService';
+import { type NavigationService } from '../../../core/navigation/navigationService';
 import { type CoinDetailParams } from '../../../core/navigation/routes';
 import { AntDesign, Ionicons, MaterialIcons } from '../../widgets/icons';
 
@@ -24,16 +24,16 @@ export function loadIconFonts(): Promise<unknown> {
   return Promise.all([AntDesign.loadFont(), Ionicons.loadFont(), MaterialIcons.loadFont()]);
 }
 
-export function rootState(): NavigationState {
-  const state = navigationRef.getRootState();
+export function rootState({ container }: NavigationService): NavigationState {
+  const state = container.getRootState();
   if (!state) throw new Error('The navigator is not ready');
   return state;
 }
 
 /** Route names along the focused path, outermost first. */
-export function focusedPath(): string[] {
+export function focusedPath(navigation: NavigationService): string[] {
   const names: string[] = [];
-  let state: NavigationState | undefined = rootState();
+  let state: NavigationState | undefined = rootState(navigation);
   while (state) {
     const route: NavigationState['routes'][number] = state.routes[state.index];
     names.push(route.name);

@@ -14,7 +14,6 @@ import { selectAllowNotification } from '../../../core/state/setting/selectors';
 import { IsAlertOn, selectPortfolio, selectPortfolios } from '../../../core/state/track/selectors';
 import { type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
-import { ShowInformationAleart } from '../../../core/util/alerts';
 import {
   AskNotificationPermission,
   AskNotificationPermissionIfUndecided,
@@ -43,7 +42,7 @@ export function useBoardData(navigation: BoardNavigation) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const client = useQueryClient();
-  const { RequestService } = useServices();
+  const { RequestService, Alerts } = useServices();
   const portfolios = useAppSelector(selectPortfolios);
   // A board made anew (after signing out and in) starts with its first run, indicator on.
   useDropOnLeave(boardKeys.all());
@@ -120,19 +119,23 @@ export function useBoardData(navigation: BoardNavigation) {
       const state = store.getState();
       const isOn = IsAlertOn(selectPortfolio(state, portfolioId), coinId);
       if (isOn && selectAllowNotification(state) !== true) {
-        ShowInformationAleart('Notification', 'Please allow notification in Setting!', () => {
-          navigation.navigate('Settings');
-          // The user has just agreed to alerts: the system's own question comes now, and a
-          // refusal is explained, while the switch in the settings stays the user's to turn.
-          void AskNotificationPermission();
-        });
+        Alerts.ShowInformationAleart(
+          'Notification',
+          'Please allow notification in Setting!',
+          () => {
+            navigation.navigate('Settings');
+            // The user has just agreed to alerts: the system's own question comes now, and a
+            // refusal is explained, while the switch in the settings stays the user's to turn.
+            void AskNotificationPermission();
+          },
+        );
       } else if (isOn) {
         // The first bell is the moment the user shows they want alerts, and a tap, which a
         // browser needs before it asks; without the answer every alert would go unseen.
         void AskNotificationPermissionIfUndecided();
       }
     },
-    [dispatch, store, navigation],
+    [dispatch, store, navigation, Alerts],
   );
 
   const OnDeleteCoin = useCallback(
