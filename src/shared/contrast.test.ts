@@ -1,5 +1,5 @@
 import { Colors } from './Colors';
-import { contrastRatio, TextColorOn } from './contrast';
+import { contrastRatio, textColorOn } from './contrast';
 
 describe('contrast', () => {
   it.each([
@@ -23,13 +23,13 @@ describe('contrast', () => {
     ['#FFE500', Colors.secondary],
     ['not a colour', Colors.text_primary],
   ])('text on %s is %s', (background, text) => {
-    expect(TextColorOn(background)).toBe(text);
+    expect(textColorOn(background)).toBe(text);
   });
 
   it('finds text of at least 4.5:1 on any background', () => {
     for (let grey = 0; grey < 256; grey += 5) {
       const background = `#${grey.toString(16).padStart(2, '0').repeat(3)}`;
-      expect(contrastRatio(TextColorOn(background), background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(textColorOn(background), background)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -24,7 +24,7 @@ export function contrastRatio(first: string, second: string): number | null {
  * the colour of its record, random ones included): the app's white, or black where black stands
  * out more. Either passes 4.5:1 on any colour; a colour that cannot be read keeps the white.
  */
-export function TextColorOn(background: string): string {
+export function textColorOn(background: string): string {
   const white = contrastRatio(Colors.text_primary, background);
   const black = contrastRatio(Colors.secondary, background);
   return white !== null && black !== null && black > white ? Colors.secondary : Colors.text_primary;

@@ -45,7 +45,7 @@ export type CoinDetailParams = {
 };
 
 /** The detail screen's parameters from a shown row, priced in the given currency. */
-export function CoinDetailParamsOf(
+export function coinDetailParamsOf(
   row: DisplayRow,
   fiatCurrency: string,
   currencySymbol: string,

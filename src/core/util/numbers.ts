@@ -5,11 +5,11 @@ function scaled(value: number, decimals: number): number {
 }
 
 /** Cuts (floors, towards minus infinity) to `decimals` places: −1.234 → −1.24. */
-export function CutDecimals(value: number, decimals: number): number {
+export function cutDecimals(value: number, decimals: number): number {
   return Math.floor(scaled(value, decimals)) / 10 ** decimals;
 }
 
 /** Rounds to the nearest hundredth, halves upward, as the value is written: 1.005 → 1.01. */
-export function RoundHundredths(value: number): number {
+export function roundHundredths(value: number): number {
   return Math.round(scaled(value, 2)) / 100;
 }

@@ -1,10 +1,10 @@
 import { type DisplayRow, type MarketRow } from '../../shared/marketRow';
 
-import { CutDecimals } from './numbers';
+import { cutDecimals } from './numbers';
 
 /** Null reads as 0. */
 function cut(value: number | null | undefined, decimals: number): number {
-  return CutDecimals(Number(value ?? 0), decimals);
+  return cutDecimals(Number(value ?? 0), decimals);
 }
 
 /** Short form of a big figure: "1.23B", "4.56M", "0.50K" (everything below a million is K). */

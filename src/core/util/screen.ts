@@ -6,6 +6,6 @@ export function GetScreenWidth(): number {
   return Dimensions.get('window').width;
 }
 
-export function GetScreenHeight(): number {
+export function getScreenHeight(): number {
   return Dimensions.get('window').height;
 }

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import banner from '../../assets/images/banners/referral_app_banner.png';
 import { type DrawerEntry } from '../../core/navigation/routes';
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { appInfo } from '../../platform/appInfo';
 import { DrawerSlide } from '../../platform/drawerSlide';
 import { Colors } from '../../shared/Colors';
@@ -68,7 +68,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
               source={banner}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
-              style={[styles.banner, { height: GetScreenHeight() * 0.12 }]}
+              style={[styles.banner, { height: getScreenHeight() * 0.12 }]}
             />
           </Pressable>
           <AccountMenuRow navigation={navigation} />

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type NewsStackParams } from '../../core/navigation/routes';
-import { GetScreenHeight } from '../../core/util/screen';
+import { getScreenHeight } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type NewsItem } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
@@ -11,7 +11,7 @@ import { Ionicons } from '../widgets/icons';
 import { ListLoadingFooter } from '../widgets/ListLoadingFooter';
 import { pagedListStyle } from '../widgets/pagedListStyle';
 
-import { NewsKey } from './newsFeed';
+import { newsKey } from './newsFeed';
 import { NEWS_ROW_HEIGHT, NewsItemRow } from './NewsItemRow';
 import { useNewsFeed } from './useNewsFeed';
 
@@ -80,7 +80,7 @@ export function NewListContainer({ navigation }: Props) {
         accessibilityLabel="News list"
         style={listStyle}
         data={newsList}
-        keyExtractor={NewsKey}
+        keyExtractor={newsKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // A page of rows at once.
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   // Filled rather than grown: in the browser an unbounded list would draw every row.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.secondary },
   list: { flex: 1 },
-  footer: { minHeight: GetScreenHeight() * 0.1 + 40, justifyContent: 'center' },
+  footer: { minHeight: getScreenHeight() * 0.1 + 40, justifyContent: 'center' },
   reload: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -10,13 +10,13 @@ import { Logger } from '../../shared/Logger';
 import { AppButton } from '../widgets/AppButton';
 
 import { ArticleHeaderAction, ArticleView, READER_APP_ORIGIN } from './reader/ArticleView';
-import { ArticleDecision, ReaderRulesFor } from './reader/readerAddress';
+import { articleDecision, readerRulesFor } from './reader/readerAddress';
 
 type Props = StackScreenProps<NewsStackParams, 'NewsContent'>;
 
 const TAG = 'NewsContentContainer';
 
-const READER_RULES = ReaderRulesFor(
+const READER_RULES = readerRulesFor(
   config.accountServiceBase,
   isLoopbackAddress(config.accountServiceBase),
   READER_APP_ORIGIN,
@@ -25,7 +25,7 @@ const READER_RULES = ReaderRulesFor(
 /** The article reader: the page of `newsUrl`, with a spinner until it has first loaded. */
 export function NewsContentContainer({ navigation, route }: Props) {
   const address = route.params?.newsUrl;
-  const decision = useMemo(() => ArticleDecision(address, READER_RULES), [address]);
+  const decision = useMemo(() => articleDecision(address, READER_RULES), [address]);
   const [isLoaded, setIsLoaded] = useState(false);
 
   useEffect(() => {

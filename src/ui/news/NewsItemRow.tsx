@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { GetTimePosted } from '../../core/util/time';
 import { type NewsItem } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 
 /** The height of every row: 15 % of the screen. */
-export const NEWS_ROW_HEIGHT = GetScreenHeight() * 0.15;
+export const NEWS_ROW_HEIGHT = getScreenHeight() * 0.15;
 
 export interface NewsItemRowProps {
   item: NewsItem;

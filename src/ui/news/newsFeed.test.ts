@@ -1,6 +1,6 @@
 import { type NewsItem } from '../../services/net/types';
 
-import { FeedList, LoadNewest, type NewsId, OlderItems } from './newsFeed';
+import { feedList, loadNewest, type NewsId, olderItems } from './newsFeed';
 
 const item = (id: NewsId): NewsItem => ({
   id,
@@ -30,10 +30,10 @@ function service(ids: number[], failAfter?: NewsId) {
 const ids = (list: readonly NewsItem[]) => list.map((entry) => entry.id);
 
 /** The feed after a newest load on top of the items `shown` before it. */
-const shownAfter = (result: Awaited<ReturnType<typeof LoadNewest>>, shown: NewsItem[]) =>
-  FeedList([{ items: result.fresh, restarted: result.restarted }, { items: shown }]);
+const shownAfter = (result: Awaited<ReturnType<typeof loadNewest>>, shown: NewsItem[]) =>
+  feedList([{ items: result.fresh, restarted: result.restarted }, { items: shown }]);
 
-describe('LoadNewest', () => {
+describe('loadNewest', () => {
   it.each<[string, number[], number[], number[], (number | undefined)[], boolean]>([
     ['the first page', [], range(60, 1), range(60, 51), [undefined], false],
     ['nothing new', range(60, 51), range(60, 1), range(60, 51), [undefined], false],
@@ -65,7 +65,7 @@ describe('LoadNewest', () => {
   ])('%s', async (_case, shown, published, expected, asked, restarted) => {
     const news = service(published);
     const newestId = shown.length === 0 ? null : shown[0];
-    const result = await LoadNewest(newestId, news.getPage);
+    const result = await loadNewest(newestId, news.getPage);
     expect(ids(shownAfter(result, shown.map(item)))).toEqual(expected);
     expect(result.restarted).toBe(restarted);
     expect(news.asked).toEqual(asked);
@@ -73,7 +73,7 @@ describe('LoadNewest', () => {
 
   it('shows no id twice and skips empty entries, texts and numbers alike', async () => {
     const page = [item(63), item('63'), null, item(62), undefined, item(61), item(60), item(59)];
-    const result = await LoadNewest(61, async () => page);
+    const result = await loadNewest(61, async () => page);
     expect(ids(shownAfter(result, range(61, 55).map(item)))).toEqual([
       63, 62, 61, 60, 59, 58, 57, 56, 55,
     ]);
@@ -81,7 +81,7 @@ describe('LoadNewest', () => {
 
   it('starts afresh when a page of the gap fails, and says why', async () => {
     const news = service(range(73, 1), 64);
-    const result = await LoadNewest(60, news.getPage);
+    const result = await loadNewest(60, news.getPage);
     expect(ids(shownAfter(result, range(60, 51).map(item)))).toEqual(range(73, 64));
     expect(result).toEqual(
       expect.objectContaining({ restarted: true, failure: expect.any(Error) }),
@@ -90,14 +90,14 @@ describe('LoadNewest', () => {
 
   it('leaves the failure of the newest page to the caller', async () => {
     await expect(
-      LoadNewest(null, async () => {
+      loadNewest(null, async () => {
         throw new Error('offline');
       }),
     ).rejects.toThrow('offline');
   });
 });
 
-describe('OlderItems', () => {
+describe('olderItems', () => {
   it.each<[string, NewsId[], (NewsId | null)[], NewsId[], number]>([
     ['a page of older items', [20, 19], [18, 17], [20, 19, 18, 17], 2],
     ['items already shown are left out', [20, 19, 18], [19, 18, 17, '17'], [20, 19, 18, 17], 1],
@@ -105,7 +105,7 @@ describe('OlderItems', () => {
     ['a page of nothing new appends nothing', [20, 19], [20, 19], [20, 19], 0],
     ['an empty page appends nothing', [20], [], [20], 0],
   ])('%s', (_case, shown, page, expected, appended) => {
-    const older = OlderItems(
+    const older = olderItems(
       shown.map(item),
       page.map((id) => (id === null ? null : item(id))),
     );
@@ -114,7 +114,7 @@ describe('OlderItems', () => {
   });
 });
 
-describe('FeedList', () => {
+describe('feedList', () => {
   const page = (list: NewsId[], more: { after?: NewsId; restarted?: boolean } = {}) => ({
     items: list.map(item),
     ...more,
@@ -152,6 +152,6 @@ describe('FeedList', () => {
       [10, 9, 8, 7],
     ],
   ])('%s', (_case, pages, expected) => {
-    expect(ids(FeedList(pages))).toEqual(expected);
+    expect(ids(feedList(pages))).toEqual(expected);
   });
 });

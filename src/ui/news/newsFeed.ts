@@ -8,7 +8,7 @@ export const MAX_GAP_PAGES = 3;
 // Ids come as numbers or texts; 7 and "7" are one item.
 const keyOf = (id: NewsId) => String(id);
 
-export const NewsKey = (item: NewsItem) => keyOf(item.id);
+export const newsKey = (item: NewsItem) => keyOf(item.id);
 
 function present(entry: NewsItem | null | undefined): entry is NewsItem {
   return typeof entry === 'object' && entry !== null && entry.id !== undefined && entry.id !== null;
@@ -18,8 +18,8 @@ function present(entry: NewsItem | null | undefined): entry is NewsItem {
 function unseen(page: readonly (NewsItem | null | undefined)[], seen: Set<string>): NewsItem[] {
   const taken: NewsItem[] = [];
   for (const entry of page) {
-    if (!present(entry) || seen.has(NewsKey(entry))) continue;
-    seen.add(NewsKey(entry));
+    if (!present(entry) || seen.has(newsKey(entry))) continue;
+    seen.add(newsKey(entry));
     taken.push(entry);
   }
   return taken;
@@ -43,7 +43,7 @@ export interface NewestResult {
  *
  * `getPage(after)` reads one page; the first failure of the newest page itself is the caller's.
  */
-export async function LoadNewest(
+export async function loadNewest(
   newestId: NewsId | null,
   getPage: (after: NewsCursor) => Promise<readonly (NewsItem | null | undefined)[]>,
 ): Promise<NewestResult> {
@@ -56,7 +56,7 @@ export async function LoadNewest(
     let metKnown = false;
     const before: (NewsItem | null | undefined)[] = [];
     for (const entry of page) {
-      if (known !== null && present(entry) && NewsKey(entry) === known) {
+      if (known !== null && present(entry) && newsKey(entry) === known) {
         metKnown = true;
         break;
       }
@@ -77,11 +77,11 @@ export async function LoadNewest(
 }
 
 /** The items of an older page that are there at all and not shown yet, in order. */
-export function OlderItems(
+export function olderItems(
   shown: readonly NewsItem[],
   page: readonly (NewsItem | null | undefined)[],
 ): NewsItem[] {
-  return unseen(page, new Set(shown.map(NewsKey)));
+  return unseen(page, new Set(shown.map(newsKey)));
 }
 
 /**
@@ -101,7 +101,7 @@ export interface FeedPage {
  * pages loaded before it are gone; an older page read since continues the new list, as it was
  * read after the list's last item.
  */
-export function FeedList(pages: readonly FeedPage[]): NewsItem[] {
+export function feedList(pages: readonly FeedPage[]): NewsItem[] {
   const list: NewsItem[] = [];
   const seen = new Set<string>();
   let restarted = false;
@@ -109,7 +109,7 @@ export function FeedList(pages: readonly FeedPage[]): NewsItem[] {
     if (restarted) {
       const last = list.at(-1);
       if (page.after === undefined || last === undefined) continue;
-      if (keyOf(page.after) !== NewsKey(last)) continue;
+      if (keyOf(page.after) !== newsKey(last)) continue;
     }
     list.push(...unseen(page.items, seen));
     if (page.restarted === true) restarted = true;

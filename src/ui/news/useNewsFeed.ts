@@ -10,7 +10,7 @@ import { useBackOff } from '../queries/useBackOff';
 import { useDropOnLeave } from '../queries/useDropOnLeave';
 import { useServices } from '../ServicesProvider';
 
-import { FeedList, type NewsId } from './newsFeed';
+import { feedList, type NewsId } from './newsFeed';
 import { newsFeedQuery, newsKeys } from './queries/newsFeed';
 
 /**
@@ -34,7 +34,7 @@ export function useNewsFeed() {
     [dispatch, store],
   );
   const feed = useInfiniteQuery(newsFeedQuery({ api: RequestService, client, onNewest, backOff }));
-  const newsList = useMemo(() => FeedList(feed.data?.pages ?? []), [feed.data]);
+  const newsList = useMemo(() => feedList(feed.data?.pages ?? []), [feed.data]);
 
   const { fetchPreviousPage, fetchNextPage } = feed;
   const OnLoadNewestData = useCallback(async () => {

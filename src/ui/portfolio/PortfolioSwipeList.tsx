@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { type Portfolio } from '../../core/state/types';
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { SwipeRow } from '../../platform/swipeRow';
 import { Colors } from '../../shared/Colors';
 import { Ionicons } from '../widgets/icons';
@@ -34,7 +34,7 @@ export function PortfolioSwipeList({
 }: PortfolioSwipeListProps) {
   const width = GetScreenWidth();
   const openWidth = width * OPEN_WIDTH_RATIO;
-  const rowHeight = GetScreenHeight() * 0.096;
+  const rowHeight = getScreenHeight() * 0.096;
   return (
     <View>
       <View style={styles.line} />

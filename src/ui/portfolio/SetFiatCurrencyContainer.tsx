@@ -7,7 +7,7 @@ import { Colors } from '../../shared/Colors';
 import { CoinNameRow } from '../widgets/CoinNameRow';
 import { SearchBox } from '../widgets/SearchBox';
 
-import { type CurrencyRow, FilterCurrencies, GetCurrencyList } from './currencySymbols';
+import { type CurrencyRow, filterCurrencies, GetCurrencyList } from './currencySymbols';
 
 type Props = StackScreenProps<PortfolioStackParams, 'SetFiatCurrencyContainer'>;
 
@@ -19,7 +19,7 @@ export function SetFiatCurrencyContainer({ navigation }: Props) {
 
   const OnFilterCoins = (text: string) => {
     setFilterText(text);
-    setCurrency(FilterCurrencies(storedCurrency, text));
+    setCurrency(filterCurrencies(storedCurrency, text));
   };
 
   // The choice goes back to the form as its route parameters: no callback rides in a route.

@@ -11,7 +11,7 @@ export function GetCurrencyList(): CurrencyRow[] {
 }
 
 /** The rows whose code holds the search text, letter case aside; the sign is not searched. */
-export function FilterCurrencies(rows: readonly CurrencyRow[], filterText: string): CurrencyRow[] {
+export function filterCurrencies(rows: readonly CurrencyRow[], filterText: string): CurrencyRow[] {
   const wanted = filterText.toUpperCase();
   return rows.filter((row) => row.code.toUpperCase().includes(wanted));
 }

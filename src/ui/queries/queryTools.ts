@@ -42,11 +42,11 @@ interface FetchContext {
  * this, once an answer is in: one that takes it up front is cancelled as soon as its screen
  * looks at another key (another range picked), losing an answer the screen still waits for.
  */
-export function HasLeft(context: FetchContext): boolean {
+export function hasLeft(context: FetchContext): boolean {
   return context.signal.aborted;
 }
 
 /** Shows a request's failure as a toast, unless no one waits for its answer any more. */
-export function ToastUnlessLeft(context: FetchContext, failure: unknown): void {
-  if (!HasLeft(context)) ShowToastWithGravity(failure);
+export function toastUnlessLeft(context: FetchContext, failure: unknown): void {
+  if (!hasLeft(context)) ShowToastWithGravity(failure);
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { MaterialIcons } from '../widgets/icons';
 
@@ -23,7 +23,7 @@ export function LanguageRow({ id, title, isSeleted, canSelect, onPress }: Langua
       aria-checked={isSeleted}
       accessibilityHint={canSelect ? undefined : 'Not available yet'}
       onPress={() => onPress(id)}
-      style={[styles.row, { minHeight: GetScreenHeight() * 0.08 }]}
+      style={[styles.row, { minHeight: getScreenHeight() * 0.08 }]}
     >
       <Text
         style={[

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { selectAllowNotification } from '../../core/state/setting/selectors';
 import { Logout } from '../../core/state/signIn/Logout';
 import { type RootState } from '../../core/state/types';
-import { AskNotificationPermission } from '../../core/util/notificationPermission';
+import { askNotificationPermission } from '../../core/util/notificationPermission';
 import { GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 import { Logger } from '../../shared/Logger';
@@ -75,7 +75,7 @@ export function SettingContainer({ navigation }: Props) {
   // The setting turns on only once the platform lets notifications through.
   const AllowedNotification = async () => {
     setIsShowNotificationModal(false);
-    const granted = await AskNotificationPermission();
+    const granted = await askNotificationPermission();
     refreshBlockedText();
     // The switch as it is once the user has answered, which may have taken a while.
     if (granted && selectAllowNotification(store.getState()) !== true) {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { type TrackStackParams } from '../../core/navigation/routes';
 import { AddCoin as AddCoinAction } from '../../core/state/actions';
 import { useAppDispatch } from '../../core/state/hooks';
-import { GetScreenHeight } from '../../core/util/screen';
+import { getScreenHeight } from '../../core/util/screen';
 import { type MarketRow } from '../../services/net/types';
 import { Colors } from '../../shared/Colors';
 import { CoinNameRow } from '../widgets/CoinNameRow';
@@ -20,7 +20,7 @@ import { NoCoinsMatch } from './pagedCoins/NoCoinsMatch';
 type Props = StackScreenProps<TrackStackParams, 'AddCoin'>;
 
 // CoinNameRow's own height (9 % of the screen, border included), read the same way at load.
-const ROW_HEIGHT = GetScreenHeight() * 0.09;
+const ROW_HEIGHT = getScreenHeight() * 0.09;
 
 const AddCoinItem = memo(function AddCoinItem({
   row,

@@ -18,7 +18,7 @@ import { createQueryClient } from '../queries/queryClient';
 import { ServicesProvider } from '../ServicesProvider';
 import { Ionicons } from '../widgets/icons';
 
-import { CutHighValue, HighestPrice } from './coinDetail/historyChart';
+import { cutHighValue, highestPrice } from './coinDetail/historyChart';
 import { ChangeText } from './coinDetail/priceFormat';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { CANT_DOWNLOAD } from './coinDetail/useCoinDetail';
@@ -121,7 +121,7 @@ describe('CoinDetailContainer', () => {
     const { client } = await standIn({ now: () => now });
     const expectedRow = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
     const history = await client.GetMarketChartCoin('ethereum', 'usd');
-    const high = HighestPrice(history.data.prices)!;
+    const high = highestPrice(history.data.prices)!;
 
     show(client);
     expect(screen.getByText('$123.45 (+2.35%)')).toBeOnTheScreen();
@@ -168,9 +168,9 @@ describe('CoinDetailContainer', () => {
     const { client, requests } = await standIn({ now: () => now });
     const ethRow = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
     const btcRow = ReformatCoinData((await client.GetCoinDatas('usd', ['bitcoin'])).data[0]);
-    const btcHigh = HighestPrice((await client.GetMarketChartCoin('bitcoin', 'usd')).data.prices)!;
+    const btcHigh = highestPrice((await client.GetMarketChartCoin('bitcoin', 'usd')).data.prices)!;
     const eurRow = ReformatCoinData((await client.GetCoinDatas('eur', ['bitcoin'])).data[0]);
-    const eurHigh = HighestPrice((await client.GetMarketChartCoin('bitcoin', 'eur')).data.prices)!;
+    const eurHigh = highestPrice((await client.GetMarketChartCoin('bitcoin', 'eur')).data.prices)!;
     const priceLine = (row: typeof ethRow, symbol = '$') =>
       screen.getByText(
         `${symbol}${row.current_price}${ChangeText(row.price_change_percentage_24h)}`,
@@ -299,7 +299,7 @@ describe('CoinDetailContainer', () => {
       const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 
       show({ ...client, GetMarketChartCoin });
-      await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
+      await waitFor(() => expect(row('ATH:', `$${cutHighValue(ath)}`)).toBeOnTheScreen());
       await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
       expect(await requests()).toMatchObject({
         'coins/markets': 2,
@@ -326,7 +326,7 @@ describe('CoinDetailContainer', () => {
       };
 
       show({ ...client, GetMarketChartCoin });
-      await waitFor(() => expect(row('ATH:', `$${CutHighValue(ath)}`)).toBeOnTheScreen());
+      await waitFor(() => expect(row('ATH:', `$${cutHighValue(ath)}`)).toBeOnTheScreen());
       await waitFor(() => expect(screen.queryByLabelText('Loading chart')).toBeNull());
       await waitFor(() => expect(refreshing()).toBe(false));
       expect(toast()).toBeNull();
@@ -443,7 +443,7 @@ describe('CoinDetailContainer', () => {
   it('toasts a failed market row and keeps the figures on show', async () => {
     const now = Date.now();
     const { client } = await standIn({ now: () => now });
-    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const high = highestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
     // A second service whose budget is spent refuses the market row.
     const { client: limited } = await standIn({ rateLimitPerMinute: 1 });
     await limited.GetCoinDatas('usd', ['ethereum']);
@@ -464,7 +464,7 @@ describe('CoinDetailContainer', () => {
     const now = Date.now();
     const { client } = await standIn({ now: () => now });
     const fresh = ReformatCoinData((await client.GetCoinDatas('usd', ['ethereum'])).data[0]);
-    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const high = highestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
     const priceLine = `$${fresh.current_price}${ChangeText(fresh.price_change_percentage_24h)}`;
     const onScreen: { figures: boolean; chart: boolean }[] = [];
     const GetMarketChartCoin: CoinDetailClient['GetMarketChartCoin'] = (id, currency) => {
@@ -483,8 +483,8 @@ describe('CoinDetailContainer', () => {
   it('asks for the full history once per coin and currency while the app runs, and on a pull', async () => {
     const now = Date.now();
     const { client, requests } = await standIn({ now: () => now });
-    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
-    const eurHigh = HighestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
+    const high = highestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const eurHigh = highestPrice((await client.GetMarketChartCoin('ethereum', 'eur')).data.prices)!;
     const asked = async () => (await requests())['coins/{id}/market_chart'] - 2;
     const settled = () => waitFor(() => expect(refreshing()).toBe(false));
     const kept = createQueryClient();
@@ -518,7 +518,7 @@ describe('CoinDetailContainer', () => {
   it('keeps the high it knew when a pull fails to bring a new one, and the next open asks nothing', async () => {
     const now = Date.now();
     const { client, requests } = await standIn({ now: () => now });
-    const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+    const high = highestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
     const asked = async () => (await requests())['coins/{id}/market_chart'];
     const settled = () => waitFor(() => expect(refreshing()).toBe(false));
     let refuse = false;
@@ -570,7 +570,7 @@ describe('CoinDetailContainer', () => {
     async (_case, staysUnknown, broken) => {
       const now = Date.now();
       const { client, server, requests } = await standIn({ now: () => now });
-      const high = HighestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
+      const high = highestPrice((await client.GetMarketChartCoin('ethereum', 'usd')).data.prices)!;
       const ath = (await client.GetCoinDatas('usd', ['ethereum'])).data[0].ath as number;
       const before = (await requests())['coins/{id}/market_chart'];
       const kept = createQueryClient();
@@ -578,7 +578,7 @@ describe('CoinDetailContainer', () => {
       const first = show({ ...client, GetMarketChartCoin: broken(server) }, params, kept);
       await waitFor(() => expect(toast()).toHaveTextContent(/^Something went wrong!/));
       await waitFor(() => expect(refreshing()).toBe(false));
-      expect(row('ATH:', staysUnknown ? '—' : `$${CutHighValue(ath)}`)).toBeOnTheScreen();
+      expect(row('ATH:', staysUnknown ? '—' : `$${cutHighValue(ath)}`)).toBeOnTheScreen();
       first.unmount();
 
       show(client, params, kept);

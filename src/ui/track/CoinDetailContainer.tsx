@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CoinDetailParams } from '../../core/navigation/routes';
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Colors } from '../../shared/Colors';
 import { ShownText } from '../../shared/shownText';
@@ -10,7 +10,7 @@ import { touchTarget } from '../widgets/touchTarget';
 
 import { ChartRangeSelector } from './coinDetail/ChartRangeSelector';
 import { CoinInfoTable } from './coinDetail/CoinInfoTable';
-import { ChartDecimals } from './coinDetail/historyChart';
+import { chartDecimals } from './coinDetail/historyChart';
 import { PriceHistoryChart } from './coinDetail/PriceHistoryChart';
 import { PriceLine } from './coinDetail/PriceLine';
 import { useCoinDetail } from './coinDetail/useCoinDetail';
@@ -29,7 +29,7 @@ export function CoinDetailContainer({ route }: CoinDetailContainerProps) {
 function CoinDetailContent({ params }: { params: CoinDetailParams }) {
   const detail = useCoinDetail(params);
   const width = GetScreenWidth();
-  const chartHeight = GetScreenHeight() * 0.35;
+  const chartHeight = getScreenHeight() * 0.35;
   const { coinSeries, categories } = detail;
 
   let chart;
@@ -48,7 +48,7 @@ function CoinDetailContent({ params }: { params: CoinDetailParams }) {
         series={coinSeries}
         times={detail.times}
         days={detail.days}
-        decimals={ChartDecimals(coinSeries)}
+        decimals={chartDecimals(coinSeries)}
         currencySymbol={detail.currencySymbol}
         width={width}
         height={chartHeight}

@@ -2,7 +2,7 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CoinDetailParamsOf, type TrackStackParams } from '../../core/navigation/routes';
+import { coinDetailParamsOf, type TrackStackParams } from '../../core/navigation/routes';
 import { GetScreenWidth } from '../../core/util/screen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { type DisplayRow } from '../../services/net/types';
@@ -77,7 +77,7 @@ export function TopCoinTrackerContainer({ navigation }: Props) {
   const OpenDetail = useCallback(
     (row: DisplayRow) =>
       // The detail screen of a top coin is always in US dollars.
-      navigation.navigate('CoinDetail', CoinDetailParamsOf(row, 'usd', '$')),
+      navigation.navigate('CoinDetail', coinDetailParamsOf(row, 'usd', '$')),
     [navigation],
   );
 

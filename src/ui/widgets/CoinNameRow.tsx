@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { Colors } from '../../shared/Colors';
 
 export interface CoinNameRowProps {
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: GetScreenHeight() * 0.09,
+    height: getScreenHeight() * 0.09,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.text_secondary,
     paddingHorizontal: GetScreenWidth() * 0.05,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenHeight } from '../../core/util/screen';
+import { getScreenHeight } from '../../core/util/screen';
 
 export interface ListLoadingFooterProps {
   isLoadingMore: boolean;
@@ -23,7 +23,7 @@ export function ListLoadingFooter({ isLoadingMore, isNoMore }: ListLoadingFooter
 const styles = StyleSheet.create({
   footer: {
     alignItems: 'center',
-    paddingVertical: GetScreenHeight() * 0.05,
+    paddingVertical: getScreenHeight() * 0.05,
   },
   text: { color: 'white', fontSize: 25 },
 });

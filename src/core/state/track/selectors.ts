@@ -10,7 +10,7 @@ export const selectPortfolio = (state: RootState, portfolioId: string): Portfoli
  * Whether the coin's price alert is on: its flag in the portfolio record, the one place the
  * flag lives. A missing flag, or a coin the record does not hold, counts as off.
  */
-export function IsAlertOn(
+export function isAlertOn(
   portfolio: { ids: readonly string[]; notifications: readonly boolean[] } | undefined,
   coinId: string,
 ): boolean {

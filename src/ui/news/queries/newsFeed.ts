@@ -2,9 +2,9 @@ import { type InfiniteData, infiniteQueryOptions, type QueryClient } from '@tans
 
 import { type RequestServiceClient } from '../../../services/net/RequestService';
 import { Logger } from '../../../shared/Logger';
-import { HasLeft, ToastUnlessLeft } from '../../queries/queryTools';
+import { hasLeft, toastUnlessLeft } from '../../queries/queryTools';
 import { type BackOff } from '../../queries/useBackOff';
-import { FeedList, type FeedPage, LoadNewest, type NewsId, OlderItems } from '../newsFeed';
+import { feedList, type FeedPage, loadNewest, type NewsId, olderItems } from '../newsFeed';
 
 const TAG = 'NewListContainer';
 
@@ -43,9 +43,9 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
   >({
     queryKey: newsKeys.feed(),
     initialPageParam: { newest: null },
-    getPreviousPageParam: (_first, pages) => ({ newest: FeedList(pages)[0]?.id ?? null }),
+    getPreviousPageParam: (_first, pages) => ({ newest: feedList(pages)[0]?.id ?? null }),
     getNextPageParam: (_last, pages) => {
-      const list = FeedList(pages);
+      const list = feedList(pages);
       const last = list.at(-1);
       return last === undefined ? undefined : { newest: list[0].id, after: last.id };
     },
@@ -58,35 +58,35 @@ export function newsFeedQuery({ api, client, onNewest, backOff }: NewsFeedOption
         try {
           page = (await api.GetNews(pageParam.after, undefined, newestCursor)).news.data;
         } catch (failure) {
-          if (!HasLeft(context)) backOff.Start();
-          ToastUnlessLeft(context, failure);
+          if (!hasLeft(context)) backOff.Start();
+          toastUnlessLeft(context, failure);
           throw failure;
         }
-        const shown = FeedList(
+        const shown = feedList(
           client.getQueryData<InfiniteData<FeedPage, FeedParam>>(newsKeys.feed())?.pages ?? [],
         );
-        const items = OlderItems(shown, page);
+        const items = olderItems(shown, page);
         // Nothing older is the feed's normal end: the footer says " No old news " and the end
         // rests for a while, and no toast calls it a failure.
         if (items.length === 0) {
-          if (!HasLeft(context)) backOff.Start();
+          if (!hasLeft(context)) backOff.Start();
           throw NOTHING_OLDER;
         }
         return { items, after: pageParam.after };
       }
       try {
-        const read = await LoadNewest(newest, async (after) => {
+        const read = await loadNewest(newest, async (after) => {
           const answer = await api.GetNews(after, undefined, newestCursor);
           return answer.news.data;
         });
         if (read.failure !== undefined) Logger(TAG, 'LoadNewestData', read.failure);
         const first = read.fresh[0];
         // Recorded with the list it heads, and only when it was shown.
-        if (first !== undefined && !HasLeft(context)) onNewest(first.id);
+        if (first !== undefined && !hasLeft(context)) onNewest(first.id);
         return { items: read.fresh, restarted: read.restarted };
       } catch (failure) {
         Logger(TAG, 'LoadNewestData', failure);
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
     },

@@ -13,7 +13,7 @@ import { Colors } from '../../../shared/Colors';
 import { Logger } from '../../../shared/Logger';
 
 import { type ArticleHeaderActionProps, type ArticleViewProps } from './articleViewProps';
-import { NavigationDecision, ParseAddress } from './readerAddress';
+import { navigationDecision, parseAddress } from './readerAddress';
 
 const TAG = 'NewsContentContainer';
 
@@ -42,12 +42,12 @@ true;`;
 /** The article in the phone's web view, with file access off and one window. */
 export function ArticleView({ address, rules, onFirstLoad }: ArticleViewProps) {
   const secret = useMemo(() => GuidGenerator(), []);
-  const pageOrigin = useRef(ParseAddress(address)?.origin ?? null);
+  const pageOrigin = useRef(parseAddress(address)?.origin ?? null);
   const loaded = useRef(false);
 
   const OnShouldStartLoad = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const decision = NavigationDecision(request.url, pageOrigin.current, false, rules);
+      const decision = navigationDecision(request.url, pageOrigin.current, false, rules);
       if (decision !== 'load') Logger(TAG, 'Refused', request.url);
       return decision === 'load';
     },
@@ -59,7 +59,7 @@ export function ArticleView({ address, rules, onFirstLoad }: ArticleViewProps) {
       const text = event.nativeEvent.data;
       if (!text.startsWith(`${secret} `)) return;
       const link = text.slice(secret.length + 1);
-      if (NavigationDecision(link, pageOrigin.current, true, rules) !== 'outside') {
+      if (navigationDecision(link, pageOrigin.current, true, rules) !== 'outside') {
         Logger(TAG, 'Refused', link);
         return;
       }
@@ -69,7 +69,7 @@ export function ArticleView({ address, rules, onFirstLoad }: ArticleViewProps) {
   );
 
   const OnLoadStart = useCallback((event: WebViewNavigationEvent) => {
-    pageOrigin.current = ParseAddress(event.nativeEvent.url)?.origin ?? pageOrigin.current;
+    pageOrigin.current = parseAddress(event.nativeEvent.url)?.origin ?? pageOrigin.current;
   }, []);
 
   const OnLoadEnd = useCallback(() => {

@@ -9,7 +9,7 @@ import { Ionicons } from '../../widgets/icons';
 import { touchTarget } from '../../widgets/touchTarget';
 
 import { type ArticleHeaderActionProps, type ArticleViewProps } from './articleViewProps';
-import { ParseAddress } from './readerAddress';
+import { parseAddress } from './readerAddress';
 
 const TAG = 'NewsContentContainer';
 // A page that keeps moving off its own site is left on the browser's notice after this.
@@ -57,7 +57,7 @@ function keepArticle(outer: HTMLIFrameElement): void {
 
 /** The article in a sandboxed frame: no way out to the app's page or to the top window. */
 export function ArticleView({ address, onFirstLoad }: ArticleViewProps) {
-  const origin = ParseAddress(address)?.origin ?? 'none';
+  const origin = parseAddress(address)?.origin ?? 'none';
   const srcDoc = useMemo(() => framePage(address, origin), [address, origin]);
   const frame = useRef<HTMLIFrameElement>(null);
   const loaded = useRef(false);

@@ -1,16 +1,16 @@
 import {
-  ArticleDecision,
-  NavigationDecision,
-  ParseAddress,
+  articleDecision,
+  navigationDecision,
+  parseAddress,
   type ReaderDecision,
-  ReaderRulesFor,
+  readerRulesFor,
 } from './readerAddress';
 
 const STAND_IN = 'http://127.0.0.1:3100';
 const APP = 'http://127.0.0.1:8081';
-const rules = ReaderRulesFor(STAND_IN, true, APP);
+const rules = readerRulesFor(STAND_IN, true, APP);
 
-describe('ParseAddress', () => {
+describe('parseAddress', () => {
   it.each<[string, string | null]>([
     ['https://news.example/a/b?c#d', 'https://news.example'],
     ['HTTPS://News.Example:443/a', 'https://news.example'],
@@ -25,7 +25,7 @@ describe('ParseAddress', () => {
     ['  https://news.example/a', 'https://news.example'],
     ['ht\ttps://news.example/a', 'https://news.example'],
   ])('%j has the origin %j', (address, origin) => {
-    expect(ParseAddress(address)?.origin).toBe(origin);
+    expect(parseAddress(address)?.origin).toBe(origin);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('ParseAddress', () => {
     'https://ex ample.com',
     'https://a.example:99999/',
   ])('refuses to read %j', (address) => {
-    expect(ParseAddress(address)?.origin ?? null).toBeNull();
+    expect(parseAddress(address)?.origin ?? null).toBeNull();
   });
 });
 
@@ -60,13 +60,13 @@ describe('the article address', () => {
     ['a relative address', '/news/61', 'refuse'],
     ['no address', undefined, 'refuse'],
   ])('%s: %s', (_case, address, decision) => {
-    expect(ArticleDecision(address, rules)).toBe(decision);
+    expect(articleDecision(address, rules)).toBe(decision);
   });
 
   it('loads no http page when the account service is a real one', () => {
-    const real = ReaderRulesFor('https://account.example', false, null);
-    expect(ArticleDecision('http://127.0.0.1:3100/news/61', real)).toBe('outside');
-    expect(ArticleDecision('https://account.example/news/61', real)).toBe('load');
+    const real = readerRulesFor('https://account.example', false, null);
+    expect(articleDecision('http://127.0.0.1:3100/news/61', real)).toBe('outside');
+    expect(articleDecision('https://account.example/news/61', real)).toBe('load');
   });
 });
 
@@ -81,6 +81,6 @@ describe('moves inside the reader', () => {
     ['a tapped link to an intent', 'intent://x#Intent;end', true, 'refuse'],
     ['a script moving to a file', 'file:///sdcard/x', false, 'refuse'],
   ])('%s: %s', (_case, address, tapped, decision) => {
-    expect(NavigationDecision(address, page, tapped, rules)).toBe(decision);
+    expect(navigationDecision(address, page, tapped, rules)).toBe(decision);
   });
 });

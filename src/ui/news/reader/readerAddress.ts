@@ -37,7 +37,7 @@ const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])$/;
  * line breaks are dropped, backslashes count as slashes, and user names are not the host.
  * Null for anything that is not an absolute address of a readable form.
  */
-export function ParseAddress(address: unknown): ParsedAddress | null {
+export function parseAddress(address: unknown): ParsedAddress | null {
   if (typeof address !== 'string') return null;
 
   const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
@@ -62,20 +62,20 @@ export function ParseAddress(address: unknown): ParsedAddress | null {
 }
 
 /** The reader's origin rules for a build whose account service is at `accountBase`. */
-export function ReaderRulesFor(
+export function readerRulesFor(
   accountBase: string,
   onLoopback: boolean,
   appOrigin: string | null,
 ): ReaderRules {
   return {
-    standInOrigin: onLoopback ? (ParseAddress(accountBase)?.origin ?? null) : null,
-    appOrigin: appOrigin === null ? null : (ParseAddress(appOrigin)?.origin ?? null),
+    standInOrigin: onLoopback ? (parseAddress(accountBase)?.origin ?? null) : null,
+    appOrigin: appOrigin === null ? null : (parseAddress(appOrigin)?.origin ?? null),
   };
 }
 
 /** What the reader does with the article's own address. */
-export function ArticleDecision(address: unknown, rules: ReaderRules): ReaderDecision {
-  const parsed = ParseAddress(address);
+export function articleDecision(address: unknown, rules: ReaderRules): ReaderDecision {
+  const parsed = parseAddress(address);
   if (parsed === null || parsed.origin === null) return 'refuse';
   if (parsed.origin === rules.appOrigin) return 'refuse';
   if (parsed.scheme === 'https') return 'load';
@@ -87,14 +87,14 @@ export function ArticleDecision(address: unknown, rules: ReaderRules): ReaderDec
  * user tapped to another site opens outside; any other move stays in the reader only where an
  * article could be shown, and is refused elsewhere.
  */
-export function NavigationDecision(
+export function navigationDecision(
   address: unknown,
   pageOrigin: string | null,
   tapped: boolean,
   rules: ReaderRules,
 ): ReaderDecision {
-  const parsed = ParseAddress(address);
+  const parsed = parseAddress(address);
   if (parsed === null || parsed.origin === null) return 'refuse';
   if (tapped && parsed.origin !== pageOrigin) return 'outside';
-  return ArticleDecision(address, rules) === 'load' ? 'load' : 'refuse';
+  return articleDecision(address, rules) === 'load' ? 'load' : 'refuse';
 }

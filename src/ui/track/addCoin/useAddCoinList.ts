@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { type MarketRow } from '../../../services/net/types';
 import { useServices } from '../../ServicesProvider';
 import { type KeyedRow, usePagedCoinList } from '../pagedCoins/usePagedCoinList';
-import { ZuradaLeadRows } from '../queries/marketPages';
+import { zuradaLeadRows } from '../queries/marketPages';
 
 export { ZURADA_TOKEN_ID } from '../queries/marketPages';
 
@@ -19,7 +19,7 @@ export function useAddCoinList() {
   const { RequestService } = useServices();
   // A token row that did not arrive is asked for again at the next load.
   const LeadRows = useCallback(
-    () => ZuradaLeadRows(client, RequestService),
+    () => zuradaLeadRows(client, RequestService),
     [client, RequestService],
   );
   const { LoadNextPage: GetCoinList, ...list } = usePagedCoinList({

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
 import { MenuRow } from '../../widgets/MenuRow';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
@@ -42,7 +42,7 @@ export const TrackBottomSheet = forwardRef<TrackBottomSheetHandle, TrackBottomSh
     const current = useRef(0);
     const onClosedRef = useRef(onClosed);
     onClosedRef.current = onClosed;
-    const height = GetScreenHeight() * SHEET_HEIGHT_RATIO;
+    const height = getScreenHeight() * SHEET_HEIGHT_RATIO;
 
     // A plain copy of the value for the drag to start from.
     useEffect(() => {

@@ -7,7 +7,7 @@ import { type MarketServer, startMarketServer } from '../../../../devserver/mark
 import { TakeStoredPortfolios } from '../../../core/state/actions';
 import { type AppStore } from '../../../core/state/store';
 import { initialTrackState } from '../../../core/state/track/initialTrackState';
-import { IsAlertOn } from '../../../core/state/track/selectors';
+import { isAlertOn } from '../../../core/state/track/selectors';
 import { type Portfolio } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { notificationPermission } from '../../../platform/notificationPermission';
@@ -18,7 +18,7 @@ import { ShownText } from '../../../shared/shownText';
 import type * as ShownNotificationsModule from '../../../test/expoNotifications';
 import { createTestWrapper } from '../../../test/renderWithStore';
 import { createTestServices } from '../../../test/services';
-import { boardKeys, ReadTrendingIds } from '../queries/board';
+import { boardKeys, readTrendingIds } from '../queries/board';
 
 import { type BoardNavigation, useBoardData } from './useBoardData';
 
@@ -138,12 +138,12 @@ describe('UpdateData against the market stand-in', () => {
     // Market capitalisation order, whatever order the ids had; unknown ids give no row.
     expect(datas['p-main'].map((row) => row.id)).toEqual(['bitcoin', 'ethereum', 'tether']);
     const main = record(store, 'p-main');
-    expect(datas['p-main'].map((row) => IsAlertOn(main, row.id))).toEqual([true, false, false]);
+    expect(datas['p-main'].map((row) => isAlertOn(main, row.id))).toEqual([true, false, false]);
     // Display form: the big figures are short texts.
     expect(datas['p-main'][0].market_cap).toMatch(/^\d+\.\d{2}[BMK]$/);
     expect(new Set(datas[trendingId()].map((row) => row.id))).toEqual(new Set(trending.ids));
     const shownBells = datas[trendingId()]
-      .filter((row) => IsAlertOn(trending, row.id))
+      .filter((row) => isAlertOn(trending, row.id))
       .map((row) => row.id);
     expect(shownBells).toEqual([todays[1]]);
     expect(datas['p-empty']).toEqual([]);
@@ -241,7 +241,7 @@ describe('UpdateData against the market stand-in', () => {
       const rowsBefore = hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID];
       const bells = () =>
         hook.result.current.portfolioDatas[TRENDING_PORTFOLIO_ID].filter((row) =>
-          IsAlertOn(record(store, TRENDING_PORTFOLIO_ID), row.id),
+          isAlertOn(record(store, TRENDING_PORTFOLIO_ID), row.id),
         ).map((row) => row.id);
       expect(new Set(bells())).toEqual(new Set([todays[0], todays[2]]));
 
@@ -302,12 +302,12 @@ describe('UpdateData against the market stand-in', () => {
     await waitFor(() =>
       expect(hook.result.current.portfolioDatas['p-main'].map((r) => r.id)).toEqual(['ethereum']),
     );
-    expect(IsAlertOn(record(store, 'p-main'), 'ethereum')).toBe(true);
+    expect(isAlertOn(record(store, 'p-main'), 'ethereum')).toBe(true);
     expect(record(store, 'p-main').ids).toEqual(['ethereum']);
   });
 });
 
-describe('ReadTrendingIds', () => {
+describe('readTrendingIds', () => {
   it.each([
     [
       'every id in order, empty entries skipped',
@@ -324,7 +324,7 @@ describe('ReadTrendingIds', () => {
     ['nothing from an answer without a coin list', {}, [], true],
     ['nothing from an empty list', { coins: [] }, [], false],
   ])('reads %s', (_case, answer, ids, failed) => {
-    expect(ReadTrendingIds(answer as TrendingAnswer)).toEqual({ ids, failed });
+    expect(readTrendingIds(answer as TrendingAnswer)).toEqual({ ids, failed });
   });
 });
 
@@ -488,7 +488,7 @@ describe('OnBellPress', () => {
     id: string,
   ) => {
     expect(hook.result.current.portfolioDatas['p-main'].map((row) => row.id)).toContain(id);
-    return IsAlertOn(record(store, 'p-main'), id);
+    return isAlertOn(record(store, 'p-main'), id);
   };
 
   it('asks to allow notifications when an alert is switched on while they are off', async () => {

@@ -11,18 +11,18 @@ import {
 } from '../../../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../../../core/state/hooks';
 import { selectAllowNotification } from '../../../core/state/setting/selectors';
-import { IsAlertOn, selectPortfolio, selectPortfolios } from '../../../core/state/track/selectors';
+import { isAlertOn, selectPortfolio, selectPortfolios } from '../../../core/state/track/selectors';
 import { type RootState } from '../../../core/state/types';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import {
-  AskNotificationPermission,
-  AskNotificationPermissionIfUndecided,
+  askNotificationPermission,
+  askNotificationPermissionIfUndecided,
 } from '../../../core/util/notificationPermission';
 import { type DisplayRow } from '../../../services/net/types';
-import { fetchAnew, HasLeft } from '../../queries/queryTools';
+import { fetchAnew, hasLeft } from '../../queries/queryTools';
 import { useDropOnLeave } from '../../queries/useDropOnLeave';
 import { useServices } from '../../ServicesProvider';
-import { boardKeys, boardRowsQuery, LatestRows, trendingQuery } from '../queries/board';
+import { boardKeys, boardRowsQuery, latestRows, trendingQuery } from '../queries/board';
 
 export type PortfolioDatas = Readonly<Record<string, DisplayRow[]>>;
 /** Portfolio id to the failure of its last load, for the pages that a failed load left bare. */
@@ -64,7 +64,7 @@ export function useBoardData(navigation: BoardNavigation) {
             // Toasted; the trending record keeps its ids, and its page the rows it had.
           }
           // A newer run has taken over.
-          if (HasLeft(context)) return {};
+          if (hasLeft(context)) return {};
           if (trendingIds !== null) dispatch(SetTrendingIds(trendingIds));
           // The list as it is now: the trending ids just written, a coin deleted just before.
           const now = selectPortfolios(store.getState());
@@ -95,7 +95,7 @@ export function useBoardData(navigation: BoardNavigation) {
     for (const portfolio of portfolios) {
       const load = client.getQueryState<DisplayRow[]>(boardKeys.rows(portfolio));
       const rows =
-        portfolio.ids.length === 0 ? [] : (load?.data ?? LatestRows(client, portfolio.id));
+        portfolio.ids.length === 0 ? [] : (load?.data ?? latestRows(client, portfolio.id));
       if (rows !== undefined) datas[portfolio.id] = rows;
       const failure =
         portfolio.id === TRENDING_PORTFOLIO_ID && trendingFailure !== null
@@ -117,7 +117,7 @@ export function useBoardData(navigation: BoardNavigation) {
       dispatch(SwitchNotification({ coinId, portfolioId }));
       // The flag as the press has just left it.
       const state = store.getState();
-      const isOn = IsAlertOn(selectPortfolio(state, portfolioId), coinId);
+      const isOn = isAlertOn(selectPortfolio(state, portfolioId), coinId);
       if (isOn && selectAllowNotification(state) !== true) {
         Alerts.ShowInformationAleart(
           'Notification',
@@ -126,13 +126,13 @@ export function useBoardData(navigation: BoardNavigation) {
             navigation.navigate('Settings');
             // The user has just agreed to alerts: the system's own question comes now, and a
             // refusal is explained, while the switch in the settings stays the user's to turn.
-            void AskNotificationPermission();
+            void askNotificationPermission();
           },
         );
       } else if (isOn) {
         // The first bell is the moment the user shows they want alerts, and a tap, which a
         // browser needs before it asks; without the answer every alert would go unseen.
-        void AskNotificationPermissionIfUndecided();
+        void askNotificationPermissionIfUndecided();
       }
     },
     [dispatch, store, navigation, Alerts],

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CoinDetailParamsOf } from '../../../core/navigation/routes';
-import { IsAlertOn } from '../../../core/state/track/selectors';
+import { coinDetailParamsOf } from '../../../core/navigation/routes';
+import { isAlertOn } from '../../../core/state/track/selectors';
 import { TRENDING_PORTFOLIO_ID } from '../../../core/storage/constants';
 import { GetScreenWidth } from '../../../core/util/screen';
 import { PullToRefresh } from '../../../platform/pullToRefresh';
@@ -147,12 +147,12 @@ export function PortfolioCard(props: PortfolioCardProps) {
                   symbol={item.symbol}
                   price={item.current_price}
                   priceChange={item.price_change_percentage_24h}
-                  enableNotify={IsAlertOn({ ids, notifications }, item.id)}
+                  enableNotify={isAlertOn({ ids, notifications }, item.id)}
                   currencySymbol={currencySymbol}
                   onPress={() =>
                     navigation.navigate(
                       'CoinDetail',
-                      CoinDetailParamsOf(item, fiatCurrency, currencySymbol),
+                      coinDetailParamsOf(item, fiatCurrency, currencySymbol),
                     )
                   }
                   onBellPress={onBellPress}

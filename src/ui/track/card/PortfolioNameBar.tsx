@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { GetScreenWidth } from '../../../core/util/screen';
-import { TextColorOn } from '../../../shared/contrast';
+import { textColorOn } from '../../../shared/contrast';
 import { AntDesign } from '../../widgets/icons';
 import { MIN_TOUCH_SIZE, touchTarget } from '../../widgets/touchTarget';
 
@@ -66,7 +66,7 @@ export function PortfolioNameBar({
       <TextInput
         ref={input}
         accessibilityLabel="Portfolio name"
-        style={[styles.name, { fontSize: width * 0.045, color: TextColorOn(color) }]}
+        style={[styles.name, { fontSize: width * 0.045, color: textColorOn(color) }]}
         value={name}
         editable={isEditMode}
         maxLength={MAX_NAME_LENGTH}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GetScreenHeight, GetScreenWidth } from '../../../core/util/screen';
+import { getScreenHeight, GetScreenWidth } from '../../../core/util/screen';
 import { Colors } from '../../../shared/Colors';
 import { touchTarget } from '../../widgets/touchTarget';
 
@@ -11,7 +11,7 @@ interface ChartRangeButtonProps {
 }
 
 export function ChartRangeButton({ title, active, onPress }: ChartRangeButtonProps) {
-  const height = GetScreenHeight() * 0.05;
+  const height = getScreenHeight() * 0.05;
   return (
     // The pill keeps its drawn size; the press box around it is at least a finger's height.
     <Pressable

@@ -3,9 +3,9 @@ import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Colors } from '../../../shared/Colors';
 
-import { PointPrice, TimeTicks } from './chartAxes';
+import { pointPrice, timeTicks } from './chartAxes';
 import { CHART_FONT_SIZE, ChartLayout, TIME_LABEL_OFFSET, VALUE_LABEL_OFFSET } from './chartLayout';
-import { CalculateHistorySeries } from './historyChart';
+import { calculateHistorySeries } from './historyChart';
 import { ChartSummary, PriceHistoryChart } from './PriceHistoryChart';
 
 const labels = Array.from({ length: 50 }, (_, i) => `L${i}`);
@@ -22,7 +22,7 @@ function history(
 ) {
   const count = Math.round((days * 24 * HOUR) / every) + 1;
   const prices = Array.from({ length: count }, (_, i) => [start + i * every, price(i)]);
-  return CalculateHistorySeries(prices, days);
+  return calculateHistorySeries(prices, days);
 }
 
 const texts = () =>
@@ -250,14 +250,14 @@ describe('time labels', () => {
   ])(
     '%s: %p to %p over %p days, at most %p, %p ms apart: %p',
     (_case, first, last, days, most, apart, expected) => {
-      expect(TimeTicks(first, last, days, most, apart).map((tick) => tick.text)).toEqual(expected);
+      expect(timeTicks(first, last, days, most, apart).map((tick) => tick.text)).toEqual(expected);
     },
   );
 
   it('labels the points themselves when the series holds less than two whole hours', () => {
     // A coin listed 45 minutes ago: ten five-minute points, none on an hour but 10:00.
     const times = Array.from({ length: 10 }, (_, i) => start + 20 * 60_000 + i * 5 * 60_000);
-    const { categories } = CalculateHistorySeries(
+    const { categories } = calculateHistorySeries(
       times.map((time) => [time, 1]),
       1,
     );
@@ -354,7 +354,7 @@ describe('prices under the crosshair and in the summary', () => {
     [1.5e-7, '$0.0000001500'],
     [0, '$0.00'],
   ])('%p reads %p', (value, text) => {
-    expect(PointPrice(value, '$')).toBe(text);
+    expect(pointPrice(value, '$')).toBe(text);
   });
 
   it('sums up the first, last, highest and lowest points', () => {
@@ -467,11 +467,11 @@ describe('PriceHistoryChart', () => {
     const at = (i: number) => ({ nativeEvent: { locationX: geometry.points[i].x + 1 } });
 
     fireEvent(chart, 'responderGrant', at(0));
-    expect(texts()).toEqual([...axis, PointPrice(coinSeries[0], '$'), 'Dec 18, 09:05']);
-    expect(PointPrice(coinSeries[0], '$')).toBe('$0.03110');
+    expect(texts()).toEqual([...axis, pointPrice(coinSeries[0], '$'), 'Dec 18, 09:05']);
+    expect(pointPrice(coinSeries[0], '$')).toBe('$0.03110');
 
     fireEvent(chart, 'responderMove', at(10));
-    expect(texts()).toEqual([...axis, PointPrice(coinSeries[10], '$'), 'Dec 20, 01:05']);
+    expect(texts()).toEqual([...axis, pointPrice(coinSeries[10], '$'), 'Dec 20, 01:05']);
     // The line and the bars stay as they are; the crosshair adds one box.
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(drawn.line);
     expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(drawn.bars + 1);

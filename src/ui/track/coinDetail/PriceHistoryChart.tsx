@@ -4,12 +4,12 @@ import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-
 
 import { Colors } from '../../../shared/Colors';
 
-import { PointPrice } from './chartAxes';
+import { pointPrice } from './chartAxes';
 import { CHART_HORIZONTAL_ROTATION, CHART_VERTICLE_ROTATION } from './chartConstants';
 import { CHART_FONT_FAMILY } from './chartFont';
 import { ChartFrame } from './ChartFrame';
 import { CHART_FONT_SIZE, ChartLayout, type ChartGeometry, textWidth } from './chartLayout';
-import { PointTime, RangeName } from './historyChart';
+import { pointTime, rangeName } from './historyChart';
 
 export interface PriceHistoryChartProps {
   labels: readonly string[];
@@ -28,7 +28,7 @@ export interface PriceHistoryChartProps {
 /** "First $1.00, last $1.20, high $1.30, low $0.90" of the points drawn. */
 export function ChartSummary(series: readonly number[], currencySymbol: string): string {
   if (series.length === 0) return '';
-  const price = (value: number) => PointPrice(value, currencySymbol);
+  const price = (value: number) => pointPrice(value, currencySymbol);
   return [
     `First ${price(series[0])}`,
     `last ${price(series[series.length - 1])}`,
@@ -224,7 +224,7 @@ export function PriceHistoryChart({
 
   return (
     <ChartFrame
-      name={`Price history chart, ${RangeName(days)}`}
+      name={`Price history chart, ${rangeName(days)}`}
       summary={summary}
       style={[styles.area, { width, height }]}
       onPoint={onPoint}
@@ -235,8 +235,8 @@ export function PriceHistoryChart({
           <Crosshair
             point={point}
             plot={geometry.plot}
-            price={PointPrice(series[active], currencySymbol)}
-            time={time === undefined ? labels[active] : PointTime(time, days)}
+            price={pointPrice(series[active], currencySymbol)}
+            time={time === undefined ? labels[active] : pointTime(time, days)}
             width={width}
           />
         ) : null}

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { plainDecimal } from '../../../core/util/plainDecimal';
 import { Colors } from '../../../shared/Colors';
 
-import { ChangeColor, ChangeText } from './priceFormat';
+import { changeColor, ChangeText } from './priceFormat';
 
 interface PriceLineProps {
   currencySymbol: string;
@@ -15,7 +15,7 @@ export function PriceLine({ currencySymbol, coinPrice, coinChange }: PriceLinePr
   return (
     <Text style={styles.price}>
       {`${currencySymbol}${plainDecimal(coinPrice)}`}
-      <Text style={[styles.change, { color: ChangeColor(coinChange) }]}>
+      <Text style={[styles.change, { color: changeColor(coinChange) }]}>
         {ChangeText(coinChange)}
       </Text>
     </Text>

@@ -1,5 +1,5 @@
-import { LinearTicks, NiceDomain } from './chartScales';
-import { ChartLabel } from './historyChart';
+import { linearTicks, niceDomain } from './chartScales';
+import { chartLabel } from './historyChart';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -9,7 +9,7 @@ const HOUR_STEPS = [1, 2, 3, 4, 6, 12];
 const DAY_STEPS = [1, 2, 3, 5, 7, 10, 14, 15, 30];
 
 /** Decimals that tell apart neighbouring ticks `step` apart (steps are 1, 2 or 5 × 10^n). */
-export function StepDecimals(step: number): number {
+export function stepDecimals(step: number): number {
   if (!(step > 0) || !Number.isFinite(step)) return 0;
   // The step comes out of a subtraction, so 0.1 may read 0.09999999999999998.
   return Math.max(0, -Math.floor(Math.log10(step) + 1e-9));
@@ -34,15 +34,15 @@ export interface ValueAxisTicks {
  * Ticks of the value axis and their texts: at least `decimals` places, and as many more as
  * the tick step needs so that no two labels read alike ($0.0311, $0.00002728).
  */
-export function ValueAxis(
+export function valueAxis(
   series: readonly number[],
   decimals: number,
   currencySymbol: string,
 ): ValueAxisTicks {
-  const domain = NiceDomain(...valueDomain(series), VALUE_TICKS);
-  const ticks = LinearTicks(...domain, VALUE_TICKS);
+  const domain = niceDomain(...valueDomain(series), VALUE_TICKS);
+  const ticks = linearTicks(...domain, VALUE_TICKS);
   const step = ticks.length > 1 ? ticks[1] - ticks[0] : 0;
-  const places = Math.max(decimals, StepDecimals(step));
+  const places = Math.max(decimals, stepDecimals(step));
   const texts = ticks.map(
     // A tick just below zero rounds to "-0"; zero has no sign.
     (tick) => `${currencySymbol}${tick.toFixed(places).replace(/^-(?=[0.]+$)/, '')}`,
@@ -89,7 +89,7 @@ export interface TimeTick {
  * no closer than `minStepMs`. Hour steps count from midnight (00:00, 04:00, …); day steps
  * start on whichever day gives the most labels.
  */
-export function TimeTicks(
+export function timeTicks(
   first: number,
   last: number,
   days: number,
@@ -105,7 +105,7 @@ export function TimeTicks(
   const unit = byHour ? HOUR_MS : DAY_MS;
   const position = (date: Date) => (byHour ? date.getHours() : localDayNumber(date));
   const ticks = (dates: Date[]) =>
-    dates.map((date) => ({ time: date.getTime(), text: ChartLabel(date.getTime(), days) }));
+    dates.map((date) => ({ time: date.getTime(), text: chartLabel(date.getTime(), days) }));
 
   for (const step of steps) {
     if (step * unit < minStepMs) continue;
@@ -123,7 +123,7 @@ export function TimeTicks(
 }
 
 /** A price as the crosshair and the summary give it: cents from 1 up, else four figures. */
-export function PointPrice(value: number, currencySymbol: string): string {
+export function pointPrice(value: number, currencySymbol: string): string {
   const size = Math.abs(value);
   const places =
     size >= 1 || size === 0 || !Number.isFinite(size)

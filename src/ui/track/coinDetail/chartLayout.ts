@@ -1,7 +1,7 @@
-import { TimeTicks, ValueAxis } from './chartAxes';
+import { timeTicks, valueAxis } from './chartAxes';
 import { MAX_LABELS_NUMBER } from './chartConstants';
-import { BandSlots, LinearScale, MonotonePath } from './chartScales';
-import { LabelPositions } from './historyChart';
+import { bandSlots, linearScale, monotonePath } from './chartScales';
+import { labelPositions } from './historyChart';
 
 export const CHART_FONT_SIZE = 12;
 export const VALUE_LABEL_OFFSET = 20;
@@ -75,7 +75,7 @@ function placeTimeLabels(
     const last = times[count - 1];
     const widest = Math.max(...labels.map(textWidth));
     const msPerPx = (last - first) / (xs[count - 1] - xs[0]);
-    const ticks = TimeTicks(
+    const ticks = timeTicks(
       first,
       last,
       days,
@@ -88,7 +88,7 @@ function placeTimeLabels(
     });
     if (placed.length >= 2) return placed;
   }
-  return LabelPositions(count).map((position) => ({ x: xs[position], text: labels[position] }));
+  return labelPositions(count).map((position) => ({ x: xs[position], text: labels[position] }));
 }
 
 export function ChartLayout(input: ChartInput): ChartGeometry {
@@ -106,7 +106,7 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
   };
   if (count === 0) return empty;
 
-  const axis = ValueAxis(series, decimals, currencySymbol);
+  const axis = valueAxis(series, decimals, currencySymbol);
   const widest = Math.max(...axis.texts.map(textWidth));
   const plot = {
     left: Math.ceil(widest) + VALUE_LABEL_OFFSET + 4,
@@ -114,17 +114,17 @@ export function ChartLayout(input: ChartInput): ChartGeometry {
     top: CHART_FONT_SIZE,
     bottom: height - (TIME_LABEL_OFFSET + CHART_FONT_SIZE + 4),
   };
-  const values = LinearScale(axis.domain, [plot.bottom, plot.top]);
+  const values = linearScale(axis.domain, [plot.bottom, plot.top]);
 
   // One slot per point; the bar fills the middle fifth of its slot and the line runs through its centre.
-  const slots = BandSlots(count, [plot.left, plot.right], 1 - BAR_WIDTH, (1 - BAR_WIDTH) / 2);
+  const slots = bandSlots(count, [plot.left, plot.right], 1 - BAR_WIDTH, (1 - BAR_WIDTH) / 2);
   const centre = (i: number) => slots.start(i) + slots.width / 2;
   const xs = series.map((_, i) => centre(i));
 
   const barBase = height * (1 - BAR_GAP);
-  const barHeight = LinearScale(axis.domain, [0, height * BAR_AREA], true);
+  const barHeight = linearScale(axis.domain, [0, height * BAR_AREA], true);
 
-  const linePath = MonotonePath(xs, series.map(values));
+  const linePath = monotonePath(xs, series.map(values));
 
   const timeY = plot.bottom + TIME_LABEL_OFFSET + CHART_FONT_SIZE;
   const placed = placeTimeLabels(labels.slice(0, count), input.times, days, xs);

@@ -1,4 +1,4 @@
-import { BandSlots, LinearTicks, MonotonePath, NiceDomain } from './chartScales';
+import { bandSlots, linearTicks, monotonePath, niceDomain } from './chartScales';
 
 describe('value ticks', () => {
   it.each([
@@ -9,20 +9,20 @@ describe('value ticks', () => {
     [[77_812, 78_790], 5, [77_800, 78_800], [77_800, 78_000, 78_200, 78_400, 78_600, 78_800]],
     [[-3, 7], 5, [-4, 8], [-4, -2, 0, 2, 4, 6, 8]],
   ] as const)('%j in %i steps', (domain, count, nice, ticks) => {
-    const widened = NiceDomain(domain[0], domain[1], count);
+    const widened = niceDomain(domain[0], domain[1], count);
     expect(widened).toEqual(nice);
-    expect(LinearTicks(widened[0], widened[1], count)).toEqual(ticks);
+    expect(linearTicks(widened[0], widened[1], count)).toEqual(ticks);
   });
 
   it('gives a flat domain its one value and no ticks for no count', () => {
-    expect(LinearTicks(5, 5, 5)).toEqual([5]);
-    expect(LinearTicks(1, 2, 0)).toEqual([]);
+    expect(linearTicks(5, 5, 5)).toEqual([5]);
+    expect(linearTicks(1, 2, 0)).toEqual([]);
   });
 });
 
 describe('slots and line', () => {
   it('centres even slots with their gaps inside the range', () => {
-    const slots = BandSlots(4, [0, 100], 0.5, 0.25);
+    const slots = bandSlots(4, [0, 100], 0.5, 0.25);
     expect(slots.width).toBeCloseTo(12.5);
     expect([0, 1, 2, 3].map(slots.start)).toEqual([6.25, 31.25, 56.25, 81.25]);
   });
@@ -39,6 +39,6 @@ describe('slots and line', () => {
       'M0,3C0.333,3,0.667,3,1,3C1.333,3,1.667,3,2,3',
     ],
   ])('%s', (_, xs, ys, path) => {
-    expect(MonotonePath(xs, ys)).toBe(path);
+    expect(monotonePath(xs, ys)).toBe(path);
   });
 });

@@ -35,7 +35,7 @@ function tickSpec(
 }
 
 /** Round ticks from `start` to `stop` (start below stop), about `count` of them. */
-export function LinearTicks(start: number, stop: number, count: number): number[] {
+export function linearTicks(start: number, stop: number, count: number): number[] {
   if (!(count > 0)) return [];
   if (start === stop) return [start];
   const { first, last, step, inverse } = tickSpec(start, stop, count);
@@ -49,7 +49,7 @@ export function LinearTicks(start: number, stop: number, count: number): number[
  * The domain widened to whole tick steps at both ends, so the first and last ticks sit on its
  * edges; left as it is when the steps do not settle.
  */
-export function NiceDomain(start: number, stop: number, count: number): [number, number] {
+export function niceDomain(start: number, stop: number, count: number): [number, number] {
   let [low, high] = [start, stop];
   let previous: number | undefined;
   for (let tries = 0; tries < 10; tries += 1) {
@@ -70,7 +70,7 @@ export function NiceDomain(start: number, stop: number, count: number): [number,
 }
 
 /** Maps `domain` onto `range` in proportion; with `clamp`, values outside stay at the ends. */
-export function LinearScale(
+export function linearScale(
   [d0, d1]: readonly [number, number],
   [r0, r1]: readonly [number, number],
   clamp = false,
@@ -87,7 +87,7 @@ export function LinearScale(
  * `count` even slots over `[left, right]`: the gap between two slots is `paddingInner` of a
  * step, the room at each end `paddingOuter` of a step, and the slots stand centred.
  */
-export function BandSlots(
+export function bandSlots(
   count: number,
   [left, right]: readonly [number, number],
   paddingInner: number,
@@ -105,7 +105,7 @@ const round3 = (value: number) => Math.round(value * 1000) / 1000;
  * (Steffen's method, as cubic Béziers): the line never swings past a point's value between
  * two points, so no price is drawn that the series did not reach. Three decimals.
  */
-export function MonotonePath(xs: readonly number[], ys: readonly number[]): string {
+export function monotonePath(xs: readonly number[], ys: readonly number[]): string {
   const points: { x: number; y: number }[] = [];
   xs.forEach((x, i) => {
     const last = points[points.length - 1];

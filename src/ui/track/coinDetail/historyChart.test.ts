@@ -1,12 +1,12 @@
 import {
-  CalculateHistorySeries,
-  ChartDecimals,
-  ChartLabel,
-  CutHighValue,
-  DownSampleStep,
-  HighestPrice,
-  LabelPositions,
-  PointTime,
+  calculateHistorySeries,
+  chartDecimals,
+  chartLabel,
+  cutHighValue,
+  downSampleStep,
+  highestPrice,
+  labelPositions,
+  pointTime,
 } from './historyChart';
 
 const start = new Date(2023, 11, 18, 9, 5).getTime();
@@ -21,8 +21,8 @@ describe('down-sampling', () => {
     [288, 6, 48],
     [1000, 20, 50],
   ])('%p points use step %p and draw %p', (count, step, drawn) => {
-    expect(DownSampleStep(count)).toBe(step);
-    const { coinSeries, categories, times } = CalculateHistorySeries(prices(count), 1);
+    expect(downSampleStep(count)).toBe(step);
+    const { coinSeries, categories, times } = calculateHistorySeries(prices(count), 1);
     expect(coinSeries).toHaveLength(drawn);
     expect(categories).toHaveLength(drawn);
     expect(coinSeries[0]).toBe(100);
@@ -31,10 +31,10 @@ describe('down-sampling', () => {
   });
 
   it('reads prices sent as numeric texts and rejects holes', () => {
-    expect(CalculateHistorySeries([[start, '1.5']], 1).coinSeries).toEqual([1.5]);
-    expect(() => CalculateHistorySeries([[start, null]], 1)).toThrow();
-    expect(() => CalculateHistorySeries([null], 1)).toThrow();
-    expect(() => CalculateHistorySeries({ prices: [] }, 1)).toThrow();
+    expect(calculateHistorySeries([[start, '1.5']], 1).coinSeries).toEqual([1.5]);
+    expect(() => calculateHistorySeries([[start, null]], 1)).toThrow();
+    expect(() => calculateHistorySeries([null], 1)).toThrow();
+    expect(() => calculateHistorySeries({ prices: [] }, 1)).toThrow();
   });
 });
 
@@ -47,7 +47,7 @@ describe('axis labels', () => {
     [1, [0]],
     [0, []],
   ])('%p labels keep positions %p', (count, positions) => {
-    expect(LabelPositions(count)).toEqual(positions);
+    expect(labelPositions(count)).toEqual(positions);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('axis labels', () => {
     [new Date(2023, 11, 18, 9, 5).getTime(), 7, 'Dec 18'],
     [new Date(2024, 0, 3, 9, 5).getTime(), 60, 'Jan 3'],
   ])('time %p over %p days reads %p', (time, days, label) => {
-    expect(ChartLabel(time, days)).toBe(label);
+    expect(chartLabel(time, days)).toBe(label);
   });
 
   it.each([
@@ -66,17 +66,17 @@ describe('axis labels', () => {
     [new Date(2023, 11, 18, 9, 5).getTime(), 7, 'Dec 18, 09:05'],
     [new Date(2024, 0, 3, 23, 0).getTime(), 60, 'Jan 3, 23:00'],
   ])('under the crosshair, time %p over %p days reads %p', (time, days, text) => {
-    expect(PointTime(time, days)).toBe(text);
+    expect(pointTime(time, days)).toBe(text);
   });
 
   it('labels ranges of a week and more with the date', () => {
     const day = 86_400_000;
-    expect(CalculateHistorySeries(prices(3, day), 14).categories).toEqual([
+    expect(calculateHistorySeries(prices(3, day), 14).categories).toEqual([
       'Dec 18',
       'Dec 19',
       'Dec 20',
     ]);
-    expect(CalculateHistorySeries(prices(2), 1).categories).toEqual(['09:05', '09:10']);
+    expect(calculateHistorySeries(prices(2), 1).categories).toEqual(['09:05', '09:10']);
   });
 });
 
@@ -87,7 +87,7 @@ describe('value axis decimals', () => {
     [[0.5], 2],
     [[], 0],
   ])('series %p gives %p decimals', (series, decimals) => {
-    expect(ChartDecimals(series)).toBe(decimals);
+    expect(chartDecimals(series)).toBe(decimals);
   });
 });
 
@@ -100,18 +100,18 @@ describe('all-time high', () => {
     [69044.779, 69044.77],
     [0.0003, 0.0003],
   ])('%p is cut to %p', (value, cut) => {
-    expect(CutHighValue(value)).toBe(cut);
+    expect(cutHighValue(value)).toBe(cut);
   });
 
   it('takes the greatest price of the list', () => {
     expect(
-      HighestPrice([
+      highestPrice([
         [1, 3.5],
         [2, 12.3456],
         [3, 7],
       ]),
     ).toBe(12.34);
-    expect(HighestPrice([])).toBeNull();
-    expect(() => HighestPrice(undefined)).toThrow();
+    expect(highestPrice([])).toBeNull();
+    expect(() => highestPrice(undefined)).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { CutDecimals } from '../../../core/util/numbers';
+import { cutDecimals } from '../../../core/util/numbers';
 
 import { MAX_DATA, MAX_LABELS_NUMBER } from './chartConstants';
 
@@ -12,12 +12,12 @@ export interface HistorySeries {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Step between kept points: the first point is always kept and at most MAX_DATA remain. */
-export function DownSampleStep(count: number): number {
+export function downSampleStep(count: number): number {
   return count > MAX_DATA ? Math.ceil(count / MAX_DATA) : 1;
 }
 
 /** Positions of the axis labels kept out of `count`: 0, k, 2k, … with at most MAX_LABELS_NUMBER. */
-export function LabelPositions(count: number): number[] {
+export function labelPositions(count: number): number[] {
   if (count <= 0) return [];
   const step = Math.ceil(count / MAX_LABELS_NUMBER);
   const positions: number[] = [];
@@ -30,7 +30,7 @@ function twoDigits(value: number): string {
 }
 
 /** "HH:mm" in local time below a week, "Mon D" from a week up. */
-export function ChartLabel(timeMs: number, days: number): string {
+export function chartLabel(timeMs: number, days: number): string {
   const date = new Date(timeMs);
   if (Number.isNaN(date.getTime())) throw new Error(`Unreadable time ${timeMs}`);
   if (days < 7) return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
@@ -38,13 +38,13 @@ export function ChartLabel(timeMs: number, days: number): string {
 }
 
 /** The time under the crosshair: "09:05" below a week, "Dec 18, 09:05" from a week up. */
-export function PointTime(timeMs: number, days: number): string {
-  const time = ChartLabel(timeMs, 1);
-  return days < 7 ? time : `${ChartLabel(timeMs, days)}, ${time}`;
+export function pointTime(timeMs: number, days: number): string {
+  const time = chartLabel(timeMs, 1);
+  return days < 7 ? time : `${chartLabel(timeMs, days)}, ${time}`;
 }
 
 /** How the chart's name gives its range: "24 hours", "7 days". */
-export function RangeName(days: number): string {
+export function rangeName(days: number): string {
   return days === 1 ? '24 hours' : `${days} days`;
 }
 
@@ -59,9 +59,9 @@ function readNumber(value: unknown): number {
 }
 
 /** Down-samples a chart answer's `prices` into values and labels; throws when a kept pair is unreadable. */
-export function CalculateHistorySeries(prices: unknown, days: number): HistorySeries {
+export function calculateHistorySeries(prices: unknown, days: number): HistorySeries {
   if (!Array.isArray(prices)) throw new Error('prices is not a list');
-  const step = DownSampleStep(prices.length);
+  const step = downSampleStep(prices.length);
   const coinSeries: number[] = [];
   const categories: string[] = [];
   const times: number[] = [];
@@ -70,7 +70,7 @@ export function CalculateHistorySeries(prices: unknown, days: number): HistorySe
     if (!Array.isArray(pair) || pair.length < 2) throw new Error(`Unreadable pair at ${i}`);
     const price = readNumber(pair[1]);
     const time = readNumber(pair[0]);
-    categories.push(ChartLabel(time, days));
+    categories.push(chartLabel(time, days));
     coinSeries.push(price);
     times.push(time);
   }
@@ -78,17 +78,17 @@ export function CalculateHistorySeries(prices: unknown, days: number): HistorySe
 }
 
 /** Decimals of the value axis: 2 for a last value below 10, else 0. */
-export function ChartDecimals(series: readonly number[]): number {
+export function chartDecimals(series: readonly number[]): number {
   return series.length > 0 && series[series.length - 1] < 10 ? 2 : 0;
 }
 
 /** The all-time high as shown: below 10 cut to 7 decimals, else to 2. */
-export function CutHighValue(value: number): number {
-  return CutDecimals(value, value < 10 ? 7 : 2);
+export function cutHighValue(value: number): number {
+  return cutDecimals(value, value < 10 ? 7 : 2);
 }
 
 /** Greatest price of a chart answer's `prices`, cut for display; null for an empty list. */
-export function HighestPrice(prices: unknown): number | null {
+export function highestPrice(prices: unknown): number | null {
   if (!Array.isArray(prices)) throw new Error('prices is not a list');
   if (prices.length === 0) return null;
   let highest = -Infinity;
@@ -96,5 +96,5 @@ export function HighestPrice(prices: unknown): number | null {
     if (!Array.isArray(pair) || pair.length < 2) throw new Error('Unreadable pair');
     highest = Math.max(highest, readNumber(pair[1]));
   }
-  return CutHighValue(highest);
+  return cutHighValue(highest);
 }

@@ -15,10 +15,10 @@ import {
   UnreadableHistory,
 } from '../queries/coinDetail';
 
-import { CutHighValue } from './historyChart';
+import { cutHighValue } from './historyChart';
 import { CHART_RANGES } from './ranges';
 
-export { CANT_DOWNLOAD, IsFullHistoryRefusal } from '../queries/coinDetail';
+export { CANT_DOWNLOAD, isFullHistoryRefusal } from '../queries/coinDetail';
 
 /** Data of the coin detail screen: market figures, the all-time high and the history chart. */
 export function useCoinDetail(params: CoinDetailParams) {
@@ -102,7 +102,7 @@ export function useCoinDetail(params: CoinDetailParams) {
     rowHigh !== null &&
     (high.data === null || (high.isError && !(high.error instanceof UnreadableHistory)))
   ) {
-    ATH = CutHighValue(rowHigh);
+    ATH = cutHighValue(rowHigh);
   }
 
   const isFetchChartData = chart.isFetching || chart.isPending || otherRangeFetching;

@@ -10,26 +10,26 @@ const upper = (value: unknown): string | null =>
   typeof value === 'string' ? value.toUpperCase() : null;
 
 /** True when the coin's name, id or symbol holds `filterText`, case ignored. */
-export function MatchesCoin(coin: SearchableCoin, filterText: string): boolean {
+export function matchesCoin(coin: SearchableCoin, filterText: string): boolean {
   const wanted = filterText.toUpperCase();
   return [coin.name, coin.id, coin.symbol].some((field) => upper(field)?.includes(wanted) ?? false);
 }
 
 /** The rows of `storedCoins` that match, in their order; an empty text keeps every row. */
-export function FilterCoins<T>(
+export function filterCoins<T>(
   storedCoins: readonly T[],
   filterText: string,
   coinOf: (entry: T) => SearchableCoin,
 ): T[] {
   if (filterText === '') return [...storedCoins];
-  return storedCoins.filter((entry) => MatchesCoin(coinOf(entry), filterText));
+  return storedCoins.filter((entry) => matchesCoin(coinOf(entry), filterText));
 }
 
 /**
  * Gives every loaded row a React key: its coin id, or for a coin listed again (the add-coin
  * list shows the token twice; a market page can shift while paging) the id and its count.
  */
-export function KeyRows<T>(
+export function keyRows<T>(
   rows: readonly T[],
   idOf: (row: T) => string,
   seen: Map<string, number>,

@@ -7,7 +7,7 @@ import { useDropOnLeave } from '../../queries/useDropOnLeave';
 import { useServices } from '../../ServicesProvider';
 import { type CoinListName, marketPageKeys, marketPagesQuery } from '../queries/marketPages';
 
-import { FilterCoins, KeyRows, type SearchableCoin } from './coinSearch';
+import { filterCoins, keyRows, type SearchableCoin } from './coinSearch';
 
 export interface KeyedRow<Row> {
   key: string;
@@ -52,10 +52,10 @@ export function usePagedCoinList<Row extends SearchableCoin>({
 
   const storedCoins = useMemo(() => {
     const rows = (pages.data?.pages ?? []).flatMap((page) => [...page.lead, ...page.rows]);
-    return KeyRows(rows, (row) => row.id, new Map());
+    return keyRows(rows, (row) => row.id, new Map());
   }, [pages.data]);
   const coins = useMemo(
-    () => FilterCoins(storedCoins, filterText, coinOf),
+    () => filterCoins(storedCoins, filterText, coinOf),
     [storedCoins, filterText],
   );
 

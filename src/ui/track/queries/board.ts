@@ -6,7 +6,7 @@ import { type RequestServiceClient } from '../../../services/net/RequestService'
 import { type DisplayRow, type TrendingAnswer } from '../../../services/net/types';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { ToastUnlessLeft } from '../../queries/queryTools';
+import { toastUnlessLeft } from '../../queries/queryTools';
 
 type BoardApi = Pick<RequestServiceClient, 'GetTrendingCoin' | 'GetCoinDatas'>;
 
@@ -27,7 +27,7 @@ export const boardKeys = {
 };
 
 /** The trending ids in the order received; a fault keeps the ids read before it. */
-export function ReadTrendingIds(answer: TrendingAnswer | undefined): {
+export function readTrendingIds(answer: TrendingAnswer | undefined): {
   ids: string[];
   failed: boolean;
 } {
@@ -56,12 +56,12 @@ export const trendingQuery = (api: BoardApi) =>
       try {
         answer = await api.GetTrendingCoin();
       } catch (failure) {
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
-      const read = ReadTrendingIds(answer.data);
+      const read = readTrendingIds(answer.data);
       if (read.failed) {
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
       return read.ids;
@@ -77,14 +77,14 @@ export const boardRowsQuery = (api: BoardApi, portfolio: Portfolio) =>
       try {
         answer = await api.GetCoinDatas(portfolio.currency, portfolio.ids);
       } catch (failure) {
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
       try {
         return answer.data.map(ReformatCoinData);
       } catch (error) {
         Logger('Track Container', `Update Data: ${String(error)}`);
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },
@@ -95,7 +95,7 @@ export const boardRowsQuery = (api: BoardApi, portfolio: Portfolio) =>
  * stand in while its current key has none (its coin ids changed and the answer is on its way,
  * or failed), as the entry of a portfolio keeps its rows after a failed load.
  */
-export function LatestRows(client: QueryClient, portfolioId: string): DisplayRow[] | undefined {
+export function latestRows(client: QueryClient, portfolioId: string): DisplayRow[] | undefined {
   let latest: { at: number; rows: DisplayRow[] } | undefined;
   for (const query of client
     .getQueryCache()

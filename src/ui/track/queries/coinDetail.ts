@@ -5,10 +5,10 @@ import { type RequestServiceClient } from '../../../services/net/RequestService'
 import { Logger } from '../../../shared/Logger';
 import { ApiProblem } from '../../../shared/problem';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { HasLeft, ToastUnlessLeft, whenIdle } from '../../queries/queryTools';
+import { hasLeft, toastUnlessLeft, whenIdle } from '../../queries/queryTools';
 import {
-  CalculateHistorySeries,
-  HighestPrice,
+  calculateHistorySeries,
+  highestPrice,
   type HistorySeries,
 } from '../coinDetail/historyChart';
 import { SECONDS_PER_DAY } from '../coinDetail/ranges';
@@ -66,7 +66,7 @@ export class UnreadableHistory extends Error {}
 
 // The keyless service refuses the full history with 401 (error code 10012); any other status
 // (404, 429 …) is a failure like any other.
-export function IsFullHistoryRefusal(failure: unknown): boolean {
+export function isFullHistoryRefusal(failure: unknown): boolean {
   return failure instanceof ApiProblem && failure.status === 401;
 }
 
@@ -78,7 +78,7 @@ export const coinRowQuery = (api: CoinApi, coinId: string, currency: string) =>
       try {
         answer = await api.GetCoinDatas(currency, [coinId]);
       } catch (failure) {
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
       try {
@@ -114,14 +114,14 @@ export const fullHistoryHighQuery = (api: CoinApi, coinId: string, currency: str
         prices = (await api.GetMarketChartCoin(coinId, currency))?.data?.prices;
       } catch (failure) {
         // The keyless refusal is expected on every screen: no toast for it.
-        if (!IsFullHistoryRefusal(failure)) ToastUnlessLeft(context, failure);
+        if (!isFullHistoryRefusal(failure)) toastUnlessLeft(context, failure);
         throw failure;
       }
       if (prices === undefined || prices === null) return null;
       try {
-        return HighestPrice(prices);
+        return highestPrice(prices);
       } catch {
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw new UnreadableHistory();
       }
     },
@@ -155,7 +155,7 @@ export const coinRefreshQuery = (
       await whenIdle(client, coinKeys.history(coinId, currency));
       await nextPaint();
       // The screen has closed.
-      if (HasLeft(context)) return null;
+      if (hasLeft(context)) return null;
       const high = fullHistoryHighQuery(api, coinId, currency);
       await client.fetchQuery(fresh ? { ...high, staleTime: 0 } : high).catch(ignore);
       return null;
@@ -174,7 +174,7 @@ export const coinHistoryQuery = (api: CoinApi, coinId: string, currency: string,
         // In the screen's own currency, like the price line above it and the figures below.
         answer = await api.GetHistoryChart(coinId, currency, from, to);
       } catch (failure) {
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
       let prices: unknown;
@@ -184,13 +184,13 @@ export const coinHistoryQuery = (api: CoinApi, coinId: string, currency: string,
         prices = undefined;
       }
       if (!Array.isArray(prices) || prices.length === 0) {
-        ToastUnlessLeft(context, CANT_DOWNLOAD);
+        toastUnlessLeft(context, CANT_DOWNLOAD);
         throw CANT_DOWNLOAD;
       }
       try {
-        return CalculateHistorySeries(prices, days);
+        return calculateHistorySeries(prices, days);
       } catch {
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },

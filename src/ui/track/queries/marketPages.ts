@@ -9,7 +9,7 @@ import { type RequestServiceClient } from '../../../services/net/RequestService'
 import { type MarketRow } from '../../../services/net/types';
 import { Logger } from '../../../shared/Logger';
 import { SOMETHING_WENT_WRONG } from '../../../shared/shownText';
-import { HasLeft, ToastUnlessLeft } from '../../queries/queryTools';
+import { hasLeft, toastUnlessLeft } from '../../queries/queryTools';
 import { type BackOff } from '../../queries/useBackOff';
 
 /** The two lists of every coin, 100 at a time by market capitalisation. */
@@ -26,7 +26,7 @@ export const marketPageKeys = {
 };
 
 /** The rows of a markets answer that are there at all; throws when the answer is no list. */
-export function ReadPage(data: unknown): MarketRow[] {
+export function readPage(data: unknown): MarketRow[] {
   if (!Array.isArray(data)) throw new TypeError('The markets answer is not a list');
   return (data as (MarketRow | null | undefined)[]).filter(
     (row): row is MarketRow => row !== null && row !== undefined,
@@ -91,15 +91,15 @@ export function marketPagesQuery<Row>({
       try {
         answer = await api.GetMarketCoins(pageParam.page);
       } catch (failure) {
-        if (!HasLeft(context)) backOff.Start();
-        ToastUnlessLeft(context, failure);
+        if (!hasLeft(context)) backOff.Start();
+        toastUnlessLeft(context, failure);
         throw failure;
       }
       try {
-        return { lead, rows: toRows(ReadPage(answer.data)) };
+        return { lead, rows: toRows(readPage(answer.data)) };
       } catch (error) {
         Logger(tag, operation, error);
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         throw SOMETHING_WENT_WRONG;
       }
     },
@@ -122,7 +122,7 @@ export const zuradaTokenQuery = (api: Pick<RequestServiceClient, 'GetCoinDatas'>
       try {
         answer = await api.GetCoinDatas('usd', [ZURADA_TOKEN_ID]);
       } catch (failure) {
-        ToastUnlessLeft(context, failure);
+        toastUnlessLeft(context, failure);
         throw failure;
       }
       try {
@@ -130,14 +130,14 @@ export const zuradaTokenQuery = (api: Pick<RequestServiceClient, 'GetCoinDatas'>
         return first.id === ZURADA_TOKEN_ID ? first : null;
       } catch (error) {
         Logger(TOKEN_TAG, `Update Data: ${String(error)}`);
-        ToastUnlessLeft(context, SOMETHING_WENT_WRONG);
+        toastUnlessLeft(context, SOMETHING_WENT_WRONG);
         return null;
       }
     },
   });
 
 /** The token row as a lead row of the add coin list: none while it has not come. */
-export async function ZuradaLeadRows(
+export async function zuradaLeadRows(
   client: QueryClient,
   api: Pick<RequestServiceClient, 'GetCoinDatas'>,
 ): Promise<MarketRow[]> {

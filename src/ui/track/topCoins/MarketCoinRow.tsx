@@ -5,16 +5,16 @@ import { Colors } from '../../../shared/Colors';
 
 import {
   COLUMN_STYLES,
-  IsFalling,
+  isFalling,
   MARKET_COIN_ROW_HEIGHT,
   type MarketCoinRowProps,
   ROW_METRICS as M,
-  RowTexts,
+  rowTexts,
 } from './marketCoinRowLayout';
 
 function MarketCoinRowView(props: MarketCoinRowProps) {
   const { rank, iconUrl, priceChange, onPress } = props;
-  const { ticker, priceText, changeText, capText, volumeText, label } = RowTexts(props);
+  const { ticker, priceText, changeText, capText, volumeText, label } = rowTexts(props);
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +34,7 @@ function MarketCoinRowView(props: MarketCoinRowProps) {
           {priceText}
         </Text>
         <Text
-          style={[styles.lower, IsFalling(priceChange) ? styles.falling : styles.rising]}
+          style={[styles.lower, isFalling(priceChange) ? styles.falling : styles.rising]}
           numberOfLines={1}
         >
           {changeText}

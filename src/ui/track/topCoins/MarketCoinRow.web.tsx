@@ -3,11 +3,11 @@ import { type KeyboardEvent, memo, useCallback } from 'react';
 import { Colors } from '../../../shared/Colors';
 
 import {
-  IsFalling,
+  isFalling,
   MARKET_COIN_ROW_HEIGHT,
   type MarketCoinRowProps,
   ROW_METRICS as M,
-  RowTexts,
+  rowTexts,
 } from './marketCoinRowLayout';
 
 // The browser's row is eight plain elements under one fixed style sheet: a keystroke in the
@@ -58,7 +58,7 @@ if (typeof document !== 'undefined') {
 
 function MarketCoinRowView(props: MarketCoinRowProps) {
   const { rank, iconUrl, priceChange, onPress } = props;
-  const { ticker, priceText, changeText, capText, volumeText, label } = RowTexts(props);
+  const { ticker, priceText, changeText, capText, volumeText, label } = rowTexts(props);
   const OnKeyDown = useCallback(
     (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -84,7 +84,7 @@ function MarketCoinRowView(props: MarketCoinRowProps) {
       <span className="mcr-symbol">{`${ticker} `}</span>
       <span className="mcr-fig mcr-price mcr-upper">{`${priceText} `}</span>
       <span
-        className={`mcr-fig mcr-price mcr-lower ${IsFalling(priceChange) ? 'mcr-falling' : 'mcr-rising'}`}
+        className={`mcr-fig mcr-price mcr-lower ${isFalling(priceChange) ? 'mcr-falling' : 'mcr-rising'}`}
       >
         {`${changeText} `}
       </span>

@@ -48,7 +48,7 @@ export function ChangeText(priceChange: number | null): string {
   return `${plainDecimal(priceChange ?? 0)}%`;
 }
 
-export function IsFalling(priceChange: number | null): boolean {
+export function isFalling(priceChange: number | null): boolean {
   return (priceChange ?? 0) < 0;
 }
 
@@ -56,7 +56,7 @@ export function IsFalling(priceChange: number | null): boolean {
  * The row's texts, and the name a screen reader gives it: everything the row shows, in the
  * order it shows it.
  */
-export function RowTexts({
+export function rowTexts({
   rank,
   symbol,
   price,
