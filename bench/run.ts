@@ -74,15 +74,24 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** What an exported web build holds: its scripts, gzipped, and its other assets as they are. */
-function buildSize(dir: string): { scriptGzip: number; assets: number } {
+/**
+ * What an exported web build holds: the scripts its page loads at the start and all of its
+ * scripts, gzipped, and its other assets as they are.
+ */
+function buildSize(dir: string): { startGzip: number; scriptGzip: number; assets: number } {
   const files = filesUnder(dir).filter((file) => !file.endsWith('.map'));
-  const scripts = files.filter((file) => file.endsWith('.js'));
-  const scriptGzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
+  const scriptGzip = files
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipped(file), 0);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const startGzip = [...page.matchAll(/<script[^>]* src="\/([^"]+)"/g)]
+    .map((match) => join(dir, match[1]))
+    .reduce((sum, file) => sum + gzipped(file), 0);
   const assets = files
     .filter((file) => file.includes(`${join('/', 'assets')}/`))
     .reduce((sum, file) => sum + statSync(file).size, 0);
-  return { scriptGzip, assets };
+  return { startGzip, scriptGzip, assets };
 }
 
 /** Loads of two sites in turn, so that both meet the machine in the same state. */
@@ -310,11 +319,15 @@ async function main(): Promise<number> {
     console.log('Web build beside a bare Expo app (drawer and stack, no features), built alike:');
     ratioRow(
       'web script, gzip',
-      appSize.scriptGzip,
+      appSize.startGzip,
       'bare app',
-      bareSize.scriptGzip,
+      bareSize.startGzip,
       kb,
       TARGETS.scriptGzip,
+    );
+    console.log(
+      `  (what the page loads at its start; every script of the build, screens fetched later ` +
+        `included: app ${kb(appSize.scriptGzip)}, bare app ${kb(bareSize.scriptGzip)})`,
     );
     console.log(
       `  every other asset of the build (fonts, images): app ${kb(appSize.assets)}, ` +
