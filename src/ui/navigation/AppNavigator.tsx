@@ -11,8 +11,8 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef, setTopLevelNavigator } from '../../core/navigation/navigationService';
 import {
@@ -112,22 +112,11 @@ const SCREEN_OPTIONS: Record<ScreenName, ScreenOptions> = {
   SetFiatCurrencyContainer: { title: 'Set Fiat Currency' },
 };
 
-/**
- * Each screen's content, below its header: the page's main landmark while it is on show. A
- * screen whose code is still on its way (in the browser) shows a spinner in its place.
- */
+/** Each screen's content, below its header: the page's main landmark while it is on show. */
 function ScreenLandmark({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.fill}>
-      <Suspense fallback={<ScreenComing />}>{children}</Suspense>
-    </View>
-  );
-}
-
-function ScreenComing() {
-  return (
-    <View style={styles.coming}>
-      <ActivityIndicator color={Colors.text_primary} accessibilityLabel="Loading" />
+      {children}
     </View>
   );
 }
@@ -238,7 +227,4 @@ export function AppNavigator({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,15 +1,61 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type ScreenName } from '../../core/navigation/routes';
+import { Colors } from '../../shared/Colors';
 import { WelcomeContainer } from '../account/WelcomeContainer';
 import { TrackContainer } from '../track/TrackContainer';
 
-/** A screen whose code the browser fetches when the screen is first shown. */
+/**
+ * A screen whose code the browser fetches when the screen is first shown, under a spinner.
+ * Not React.lazy: React holds back content that comes in after a fallback for 300 ms, which
+ * a script from the app's own server does not need.
+ */
 function later<Module>(
   load: () => Promise<Module>,
   screenOf: (module: Module) => ComponentType<never>,
 ): ComponentType<never> {
-  return lazy(() => load().then((module) => ({ default: screenOf(module) as ComponentType })));
+  let Screen: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (module) => {
+        Screen = screenOf(module) as ComponentType;
+      },
+      (error: unknown) => {
+        // The next showing tries again.
+        loading = null;
+        throw error;
+      },
+    ));
+  return function LaterScreen(props: object) {
+    const [, setShown] = useState(Screen !== null);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let mounted = true;
+      fetchScreen().then(
+        () => mounted && setShown(true),
+        (error: unknown) =>
+          mounted &&
+          // Thrown while drawing, so that the app's error boundary takes it like any other.
+          setShown(() => {
+            throw error;
+          }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return Screen === null ? <ScreenComing /> : <Screen {...props} />;
+  };
+}
+
+function ScreenComing() {
+  return (
+    <View style={styles.coming}>
+      <ActivityIndicator color={Colors.text_primary} accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 // Each group is fetched as one script, with what its screens share; code that two groups
@@ -46,3 +92,7 @@ export const SCREEN_COMPONENTS: Record<ScreenName, ComponentType<never>> = {
   NewPortfolio: later(portfolios, (m) => m.NewPortfolioContainer),
   SetFiatCurrencyContainer: later(choosers, (m) => m.SetFiatCurrencyContainer),
 };
+
+const styles = StyleSheet.create({
+  coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
