@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
+import { nameOnShow } from './support/board';
 import { GUEST, journeys } from './support/journey';
 import { menuRow, openMenu } from './support/settings';
 
@@ -72,6 +73,48 @@ journey(
     assert.ok(banner);
     assert.ok(Math.abs(banner.width - drawerWidth * 0.9) < 1, `${banner.width} of ${drawerWidth}`);
     assert.ok(Math.abs(banner.height - 860 * 0.12) < 1, `${banner.height}`);
+  },
+);
+
+journey(
+  'the banner is fetched when the drawer first opens, in WebP at about the size it is drawn',
+  { stored: GUEST },
+  async ({ page, stack }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('referral_app_banner')) fetched.push(request.url());
+    });
+    await openBoard(page, stack.appUrl);
+    // Long after the drawer's menu was first drawn: the board has faded its contents in.
+    await nameOnShow(page);
+    assert.deepEqual(fetched, []);
+
+    const answer = page.waitForResponse((response) =>
+      response.url().includes('referral_app_banner'),
+    );
+    await openMenu(page);
+    const banner = await answer;
+    assert.equal(banner.headers()['content-type'], 'image/webp');
+    assert.ok((await banner.body()).length < 20_000, `${(await banner.body()).length} bytes`);
+    const image = menu(page).getByRole('button', { name: BANNER }).locator('img');
+    await image.evaluate((img: HTMLImageElement) => img.decode());
+    const [drawn, natural] = await Promise.all([
+      image.boundingBox(),
+      image.evaluate((img: HTMLImageElement) => img.naturalWidth * devicePixelRatio),
+    ]);
+    assert.ok(drawn);
+    // Drawn at its width or its height, whichever the drawer's place allows.
+    const drawnWidth = Math.min(drawn.width, drawn.height * (936 / 400));
+    assert.ok(
+      natural >= drawnWidth * 0.9 && natural <= drawnWidth * 1.25,
+      `${natural} for ${drawnWidth}`,
+    );
+    // Once.
+    await menuRow(page, 'Track').click();
+    await menuRow(page, 'Referral Link').waitFor({ state: 'hidden' });
+    await openMenu(page);
+    await image.evaluate((img: HTMLImageElement) => img.decode());
+    assert.equal(fetched.length, 1);
   },
 );
 

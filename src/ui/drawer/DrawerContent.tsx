@@ -3,10 +3,11 @@ import {
   useDrawerProgress,
   useDrawerStatus,
 } from '@react-navigation/drawer';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import banner from '../../assets/images/banners/referral_app_banner.png';
+import banner from '../../assets/images/banners/referral_app_banner.webp';
 import { type DrawerEntry } from '../../core/navigation/routes';
 import { getScreenHeight, GetScreenWidth } from '../../core/util/screen';
 import { appInfo } from '../../platform/appInfo';
@@ -35,6 +36,10 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   };
   // A closed drawer stays mounted off screen; keep its entries away from screen readers then.
   const isClosed = useDrawerStatus() === 'closed';
+  // The banner is fetched when the drawer first opens, not with every load of the board.
+  const [hasOpened, setHasOpened] = useState(false);
+  if (!isClosed && !hasOpened) setHasOpened(true);
+  const bannerStyle = [styles.banner, { height: getScreenHeight() * 0.12 }];
   const width = GetScreenWidth();
   const arrowSize = width * 0.03;
   return (
@@ -64,12 +69,16 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             onPress={() => navigateToScreen('Referral')}
             style={styles.bannerButton}
           >
-            <Image
-              source={banner}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              style={[styles.banner, { height: getScreenHeight() * 0.12 }]}
-            />
+            {hasOpened ? (
+              <Image
+                source={banner}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                style={bannerStyle}
+              />
+            ) : (
+              <View style={bannerStyle} />
+            )}
           </Pressable>
           <AccountMenuRow navigation={navigation} />
           <MenuRow title="Settings" onPress={() => navigateToScreen('Settings')} />

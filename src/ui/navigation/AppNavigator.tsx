@@ -29,28 +29,14 @@ import { GetScreenWidth } from '../../core/util/screen';
 import { browserHistory } from '../../platform/browserHistory';
 import { type BrowserHistory } from '../../platform/browserHistory/types';
 import { Colors } from '../../shared/Colors';
-import { LoginContainer } from '../account/LoginContainer';
-import { RegisterContainer } from '../account/RegisterContainer';
-import { WelcomeContainer } from '../account/WelcomeContainer';
 import { DrawerContent } from '../drawer/DrawerContent';
-import { NewListContainer } from '../news/NewListContainer';
-import { NewsContentContainer } from '../news/NewsContentContainer';
-import { NewPortfolioContainer } from '../portfolio/NewPortfolioContainer';
-import { PortfolioContainer } from '../portfolio/PortfolioContainer';
-import { SetFiatCurrencyContainer } from '../portfolio/SetFiatCurrencyContainer';
-import { ReferralContainer } from '../referral/ReferralContainer';
 import { useServices } from '../ServicesProvider';
-import { LanguageContainer } from '../settings/LanguageContainer';
-import { SettingContainer } from '../settings/SettingContainer';
-import { AddCoinContainer } from '../track/AddCoinContainer';
-import { CoinDetailContainer } from '../track/CoinDetailContainer';
-import { TopCoinTrackerContainer } from '../track/TopCoinTrackerContainer';
-import { TrackContainer } from '../track/TrackContainer';
 import { Ionicons } from '../widgets/icons';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { touchTarget } from '../widgets/touchTarget';
 
 import { type HistorySync, startHistorySync } from './historySync';
+import { SCREEN_COMPONENTS } from './screens';
 
 /** The look every stack shares. */
 export function StackNavigationOption(): StackNavigationOptions {
@@ -108,42 +94,24 @@ type ScreenOptions =
       route: RouteProp<ParamListBase>;
     }) => StackNavigationOptions);
 
-/** The screen and the header of every route name; the table in routes.ts says where each goes. */
-const SCREENS: Record<ScreenName, { component: ComponentType<never>; options: ScreenOptions }> = {
-  Welcome: { component: WelcomeContainer, options: { headerShown: false } },
-  Login: { component: LoginContainer, options: { title: 'Log In' } },
-  Register: { component: RegisterContainer, options: { title: 'Register' } },
+/** The header of every route name; the table in routes.ts says where each goes. */
+const SCREEN_OPTIONS: Record<ScreenName, ScreenOptions> = {
+  Welcome: { headerShown: false },
+  Login: { title: 'Log In' },
+  Register: { title: 'Register' },
   // The board sets its header's title itself: its settings icon opens the board's own sheet.
-  Track: { component: TrackContainer, options: headerBar() },
-  CoinDetail: {
-    component: CoinDetailContainer,
-    options: ({ route }) => ({ title: (route.params as CoinDetailParams).coinName }),
-  },
-  TopCoinTracker: { component: TopCoinTrackerContainer, options: { title: 'Top Coin Tracker' } },
-  AddCoin: { component: AddCoinContainer, options: { title: 'Add Coin' } },
-  News: {
-    component: NewListContainer,
-    options: ({ navigation }) => headerComponent('News', navigation),
-  },
-  NewsContent: { component: NewsContentContainer, options: { title: 'News' } },
-  Referral: {
-    component: ReferralContainer,
-    options: ({ navigation }) => headerComponent('Referral Program', navigation),
-  },
-  Settings: {
-    component: SettingContainer,
-    options: ({ navigation }) => headerComponent('Settings', navigation),
-  },
-  Language: { component: LanguageContainer, options: { title: 'Choose Language' } },
-  Portfolio: {
-    component: PortfolioContainer,
-    options: ({ navigation }) => headerComponent('Portfolio', navigation),
-  },
-  NewPortfolio: { component: NewPortfolioContainer, options: { title: 'New Portfolio' } },
-  SetFiatCurrencyContainer: {
-    component: SetFiatCurrencyContainer,
-    options: { title: 'Set Fiat Currency' },
-  },
+  Track: headerBar(),
+  CoinDetail: ({ route }) => ({ title: (route.params as CoinDetailParams).coinName }),
+  TopCoinTracker: { title: 'Top Coin Tracker' },
+  AddCoin: { title: 'Add Coin' },
+  News: ({ navigation }) => headerComponent('News', navigation),
+  NewsContent: { title: 'News' },
+  Referral: ({ navigation }) => headerComponent('Referral Program', navigation),
+  Settings: ({ navigation }) => headerComponent('Settings', navigation),
+  Language: { title: 'Choose Language' },
+  Portfolio: ({ navigation }) => headerComponent('Portfolio', navigation),
+  NewPortfolio: { title: 'New Portfolio' },
+  SetFiatCurrencyContainer: { title: 'Set Fiat Currency' },
 };
 
 /** Each screen's content, below its header: the page's main landmark while it is on show. */
@@ -169,8 +137,8 @@ function stackNavigator(names: readonly ScreenName[]): ComponentType {
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name].component as ComponentType}
-            options={SCREENS[name].options as never}
+            component={SCREEN_COMPONENTS[name] as ComponentType}
+            options={SCREEN_OPTIONS[name] as never}
           />
         ))}
       </Stack.Navigator>
